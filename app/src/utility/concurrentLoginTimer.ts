@@ -1,0 +1,58 @@
+import * as api from '../services/api';
+import { isJsonList, isJsonMap } from '../model/json';
+import { GlobalVariables } from '../values/global_variables';
+import { customModal } from '../widget/customModal';
+import { CartCountTimer } from './cartCountTimer';
+import { ChatCountTimer } from './chatCountTimer';
+import { valueText } from './integerText';
+import { Sessiontimer } from './sessionTimer';
+import { signOutAfterTakeover } from './signOut';
+import { Timer } from './timer';
+
+const CHECK_PERIOD_MS = 5_000;
+
+// The single-device check: every 5 s, a sign-in of the account on another phone ends this session.
+export class Concurrentlogintimer {
+  startCheckingconcurrentlog(): void {
+    console.log('Setting to 5 seconds');
+    GlobalVariables.concurrentLoginTimer = Timer.periodic(CHECK_PERIOD_MS, () => void this.checkCustomerActive());
+    console.log('Check Concurrent Login Timer starts');
+  }
+
+  async checkCustomerActive(): Promise<void> {
+    if (GlobalVariables.menuContext === null) return;
+    const poll = GlobalVariables.concurrentLoginTimer;
+    let answer: unknown;
+    try {
+      answer = await api.getActiveDevice();
+    } catch {
+      return;
+    }
+    // After a sign-out, an expiry or an earlier takeover, a late answer shows no second sheet.
+    if (poll === null || !poll.isActive) return;
+    if (!isJsonList(answer)) return;
+    const active = answer[0];
+    if (active === undefined || !isJsonMap(active)) return;
+    if (active['device'] === GlobalVariables.deviceId) return;
+
+    new Sessiontimer().cancelSessiontimer();
+    new CartCountTimer().cancelCartCount();
+    new ChatCountTimer().cancelChatCount();
+    this.cancelCheckingconcurrentlog();
+    const shell = GlobalVariables.menuContext;
+    const text =
+      'This session is terminated, because your account is being login from another device(' +
+      valueText(active['readable_device']).toUpperCase() +
+      ').';
+    customModal(shell, 'error', text, false, 'check', 'Okay', (sheet) => {
+      sheet.close();
+      signOutAfterTakeover(GlobalVariables.menuContext ?? shell);
+    });
+  }
+
+  cancelCheckingconcurrentlog(): void {
+    if (GlobalVariables.concurrentLoginTimer === null) return;
+    console.log('Cancelling Check Concurrent Login Timer');
+    GlobalVariables.concurrentLoginTimer.cancel();
+  }
+}

@@ -1,0 +1,51 @@
+import { createElement } from 'react';
+import { Menu } from '../menu';
+import type { ScreenContext } from '../router/context';
+import { GlobalVariables } from '../values/global_variables';
+import { CartCountTimer } from './cartCountTimer';
+import { ChatCountTimer } from './chatCountTimer';
+import { Concurrentlogintimer } from './concurrentLoginTimer';
+import { imageCache } from './imageCache';
+import { liveContext } from './liveContext';
+import { Sessiontimer } from './sessionTimer';
+
+export function stopSessionTimers(): void {
+  new Sessiontimer().cancelSessiontimer();
+  new CartCountTimer().cancelCartCount();
+  new Concurrentlogintimer().cancelCheckingconcurrentlog();
+  new ChatCountTimer().cancelChatCount();
+}
+
+// Nobody signed in, and a fresh tab shell on Home as the only route; the rest of the profile stays until the next sign-in.
+function finishSignOut(context: ScreenContext, clearUnreadCount: boolean): void {
+  GlobalVariables.accountCode = '';
+  GlobalVariables.selectedTabIndex = 0;
+  GlobalVariables.cartItemCount = 0;
+  if (clearUnreadCount) GlobalVariables.unreadChatCount = 0;
+  liveContext(context).navigator.pushAndRemoveAll(() => createElement(Menu));
+}
+
+// The expiry stopped every timer before its sheet.
+export function signOutAfterExpiry(context: ScreenContext): void {
+  imageCache.clear();
+  finishSignOut(context, true);
+}
+
+// The takeover stopped every timer before its sheet.
+export function signOutAfterTakeover(context: ScreenContext): void {
+  finishSignOut(context, true);
+}
+
+export function signOutFromAccount(context: ScreenContext, redraw: () => void): void {
+  stopSessionTimers();
+  GlobalVariables.accountCode = '';
+  GlobalVariables.selectedTabIndex = 0;
+  GlobalVariables.cartItemCount = 0;
+  redraw();
+  finishSignOut(context, false);
+}
+
+export function signOutAfterPasswordChange(context: ScreenContext): void {
+  stopSessionTimers();
+  finishSignOut(context, false);
+}
