@@ -16,6 +16,11 @@ async function launch() {
   return DatabaseHelper;
 }
 
+function storage(): FakeFileStorage {
+  if (!disk.storage) throw new Error('no disk');
+  return disk.storage;
+}
+
 const names = (rows: { principal_name?: unknown }[]) => rows.map((r) => r.principal_name);
 let log: ReturnType<typeof vi.spyOn>;
 
@@ -40,7 +45,7 @@ describe('DatabaseHelper opening', () => {
     void DatabaseHelper.instance;
     await Promise.resolve();
     expect(DatabaseHelper.database).toBeNull();
-    expect(disk.storage?.writes).toBe(0);
+    expect(storage().writes).toBe(0);
   });
 
   it('callers arriving while the file opens share that one opening', async () => {
@@ -51,8 +56,7 @@ describe('DatabaseHelper opening', () => {
   });
 
   it('a failed opening is tried again by the next operation', async () => {
-    const storage = disk.storage!;
-    const read = vi.spyOn(storage, 'read').mockRejectedValueOnce(new Error('disk busy'));
+    const read = vi.spyOn(storage(), 'read').mockRejectedValueOnce(new Error('disk busy'));
     const DatabaseHelper = await launch();
     await expect(DatabaseHelper.instance.getPrincipals()).rejects.toThrow('disk busy');
     expect(DatabaseHelper.database).toBeNull();
@@ -113,13 +117,13 @@ describe('DatabaseHelper.insertPrincipals', () => {
   it('commits each call as one transaction, saved once to the file', async () => {
     const helper = (await launch()).instance;
     await helper.db;
-    const writesBefore = disk.storage!.writes;
+    const writesBefore = storage().writes;
     await helper.insertPrincipals([
       { vendor_code: 'V1', principal_name: 'ACME' },
       { vendor_code: 'V2', principal_name: 'BOLT' },
       { vendor_code: 'V3', principal_name: 'CORE' },
     ]);
-    expect(disk.storage!.writes).toBe(writesBefore + 1);
+    expect(storage().writes).toBe(writesBefore + 1);
   });
 
   it.each([
