@@ -1,10 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { FakeFileStorage } from '../platform/storage.fake';
 
 // The phone's disk outlives every "launch" (a fresh import of the store's module).
 const disk = vi.hoisted(() => ({ storage: null as FakeFileStorage | null }));
 
-vi.mock('../platform/storage', () => ({ fileStorage: async () => disk.storage }));
+vi.mock('../platform/storage', () => ({
+  fileStorage: {
+    read: (name: string) => storage().read(name),
+    write: (name: string, bytes: Uint8Array) => storage().write(name, bytes),
+  },
+}));
 vi.mock('./sqlEngine', async () => {
   const initSqlJs = (await import('sql.js')).default;
   return { loadSqlEngine: () => initSqlJs() };
@@ -22,7 +27,7 @@ function storage(): FakeFileStorage {
 }
 
 const names = (rows: { principal_name?: unknown }[]) => rows.map((r) => r.principal_name);
-let log: ReturnType<typeof vi.spyOn>;
+let log: MockInstance<typeof console.log>;
 
 beforeEach(async () => {
   const { FakeFileStorage } = await import('../platform/storage.fake');

@@ -71,8 +71,7 @@ export class DatabaseHelper {
   }
 
   private async init(): Promise<Database> {
-    const [sql, storage] = await Promise.all([loadSqlEngine(), fileStorage()]);
-    const bytes = await storage.read(fileName);
+    const [sql, bytes] = await Promise.all([loadSqlEngine(), fileStorage.read(fileName)]);
     const database = bytes ? new sql.Database(bytes) : new sql.Database();
     try {
       const version = database.exec('PRAGMA user_version')[0]?.values[0]?.[0];
@@ -101,7 +100,7 @@ export class DatabaseHelper {
   // Writes are queued so an older copy never lands after a newer one.
   private save(database: Database): Promise<void> {
     const bytes = database.export();
-    const write = DatabaseHelper.saving.then(async () => (await fileStorage()).write(fileName, bytes));
+    const write = DatabaseHelper.saving.then(() => fileStorage.write(fileName, bytes));
     DatabaseHelper.saving = write.catch(() => undefined);
     return write;
   }

@@ -1,12 +1,13 @@
 import { Capacitor } from '@capacitor/core';
-import type { FileStorage } from './storageTypes';
+import { nativeFileStorage } from './storage.native';
+import { webFileStorage } from './storage.web';
 
-// The app's documents directory on the phone, IndexedDB in the browser; both loaded on first use.
-let chosen: Promise<FileStorage> | undefined;
-
-export function fileStorage(): Promise<FileStorage> {
-  chosen ??= Capacitor.isNativePlatform()
-    ? import('./storage.native').then((m) => m.nativeFileStorage)
-    : import('./storage.web').then((m) => m.webFileStorage);
-  return chosen;
+// Whole-file reads and writes of the app's own small files, by name.
+export interface FileStorage {
+  // null when the file does not exist yet
+  read(name: string): Promise<Uint8Array | null>;
+  write(name: string, bytes: Uint8Array): Promise<void>;
 }
+
+// The app's documents directory on the phone, IndexedDB in the browser.
+export const fileStorage: FileStorage = Capacitor.isNativePlatform() ? nativeFileStorage : webFileStorage;

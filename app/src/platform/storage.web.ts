@@ -1,4 +1,4 @@
-import type { FileStorage } from './storageTypes';
+import type { FileStorage } from './storage';
 
 const dbName = 'pelorin-files';
 const storeName = 'files';
