@@ -1,0 +1,8 @@
+import { App } from '@capacitor/app';
+import type { VersionPort } from './version';
+
+export const nativeVersion: VersionPort = {
+  async installedVersion() {
+    return (await App.getInfo()).version;
+  },
+};
