@@ -1,15 +1,98 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, call, informationCircle, lockClosed } from 'ionicons/icons';
+import { createElement, useEffect } from 'react';
+import { DataPrivacy } from '../../privacy/dataPrivacy';
+import { appVersion } from '../../platform/version';
+import { useScreenContext } from '../../router/navigator';
+import { GlobalVariables } from '../../values/global_variables';
+import { NumberVerify } from '../forgot/numberVerify';
+import { digitsOnly } from '../mobileRule';
+import { StatusLine } from '../statusLine';
+import { TextField } from '../textField';
+import { useRedrawnState } from '../useRedrawnState';
+import { SignInState } from './signInState';
 
-// The sign-in screen.
+// Refreshes the version line's value, as the splash reads it; a refusal leaves the member as it was.
+async function getAppVersion(): Promise<void> {
+  try {
+    GlobalVariables.appVersion = await appVersion.installedVersion();
+  } catch {
+    // the version line shows whatever the member holds
+  }
+}
+
 export function LoginScreen() {
+  const context = useScreenContext();
+  const state = useRedrawnState((redraw) => new SignInState(context, redraw));
+  useEffect(() => {
+    state.initState();
+    void getAppVersion();
+  }, [state]);
+
+  const close = () => context.route && context.navigator.remove(context.route);
   return (
     <IonPage>
       <IonHeader>
         <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={close}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
           <IonTitle>Welcome Back</IonTitle>
         </IonToolbar>
+        <StatusLine isLoading={state.isLoading} statusText={state.statusText} />
       </IonHeader>
-      <IonContent />
+      <IonContent className="ion-padding" scrollY>
+        <div style={{ background: '#ff7043', borderRadius: 16, padding: 16 }}>
+          <img src="assets/images/logo/logo1.png" alt="My Pelorin" style={{ display: 'block', margin: '0 auto', width: 85 }} />
+          <div style={{ textAlign: 'right', color: 'white', fontSize: 12 }}>
+            <IonIcon icon={informationCircle} /> CustomerApp Version: {GlobalVariables.appVersion}
+          </div>
+          <div style={{ background: 'white', borderRadius: 12, padding: 16, marginTop: 8 }}>
+            <div>Mobile</div>
+            <TextField
+              label="Mobile"
+              value={state.mobile}
+              placeholder="Enter Mobile"
+              icon={call}
+              numeric
+              filter={(t) => digitsOnly(t, 11)}
+              onChange={(t) => state.setMobile(t)}
+            />
+            <div style={{ marginTop: 12 }}>Password</div>
+            <TextField
+              label="Password"
+              value={state.password}
+              placeholder="Enter Password"
+              icon={lockClosed}
+              obscured={state.obscurePassword}
+              onToggleObscured={() => state.toggleObscured()}
+              onChange={(t) => state.setPassword(t)}
+            />
+            <div style={{ textAlign: 'right', marginTop: 8 }}>
+              <IonButton fill="clear" size="small" onClick={() => context.navigator.push(() => createElement(NumberVerify), 'slide')}>
+                Forgot Password?
+              </IonButton>
+            </div>
+            <IonButton expand="block" color="primary" onClick={() => state.login()}>
+              Login
+            </IonButton>
+            <div style={{ marginTop: 8 }}>
+              Learn about{' '}
+              <a
+                href="#privacy"
+                onClick={(e) => {
+                  e.preventDefault();
+                  context.navigator.push(() => createElement(DataPrivacy, { mode: 'VIEW' }), 'slide');
+                }}
+              >
+                Data Privacy
+              </a>
+            </div>
+          </div>
+        </div>
+      </IonContent>
     </IonPage>
   );
 }

@@ -1,0 +1,73 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { apps, arrowBack, call } from 'ionicons/icons';
+import { useBackHandler, useScreenContext } from '../../router/navigator';
+import { refuseBack } from '../../widget/busyBarrier';
+import { digitsOnly } from '../mobileRule';
+import { StatusLine } from '../statusLine';
+import { TextField } from '../textField';
+import { useRedrawnState } from '../useRedrawnState';
+import { NumberVerifyState } from './numberVerifyState';
+
+const card = { background: 'white', borderRadius: 12, padding: 16 } as const;
+
+// The forgotten-password screen: the mobile step, then the code step.
+export function NumberVerify() {
+  const context = useScreenContext();
+  const state = useRedrawnState((redraw) => new NumberVerifyState(context, redraw));
+  useBackHandler(refuseBack);
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => context.route && context.navigator.remove(context.route)}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Reset Password</IonTitle>
+        </IonToolbar>
+        <StatusLine isLoading={state.isLoading} statusText={state.statusText} />
+      </IonHeader>
+      <IonContent className="ion-padding">
+        {state.codeSent ? (
+          <div style={card}>
+            <h3 style={{ fontWeight: 'bold' }}>Verification Code</h3>
+            <p style={{ textAlign: 'center' }}>Verification code has been sent to mobile number you registered.</p>
+            <TextField
+              label="Code"
+              value={state.code}
+              placeholder="Enter Code"
+              icon={apps}
+              numeric
+              filter={(t) => digitsOnly(t, 6)}
+              onChange={(t) => state.setCode(t)}
+            />
+            <IonButton expand="block" color="primary" style={{ marginTop: 16 }} onClick={() => state.next()}>
+              Next
+            </IonButton>
+          </div>
+        ) : (
+          <div style={card}>
+            <h3 style={{ fontWeight: 'bold' }}>Forgot your password?</h3>
+            <p style={{ textAlign: 'center' }}>
+              Don&apos;t worry! Resetting your password is easy. Just type in your registered mobile number.
+            </p>
+            <TextField
+              label="Mobile"
+              value={state.mobile}
+              placeholder="Enter Mobile"
+              icon={call}
+              numeric
+              filter={(t) => digitsOnly(t, 11)}
+              onChange={(t) => state.setMobile(t)}
+            />
+            <IonButton expand="block" color="primary" style={{ marginTop: 16 }} onClick={() => state.next()}>
+              Next
+            </IonButton>
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,212 @@
+import { createElement } from 'react';
+import { isJsonList, isJsonMap, type Json, type JsonMap } from '../../model/json';
+import type { ScreenContext } from '../../router/context';
+import * as api from '../../services/api';
+import { checkConnectedNetwork } from '../../services/checkConnectedNetwork';
+import { CartCountTimer } from '../../utility/cartCountTimer';
+import { ChatCountTimer } from '../../utility/chatCountTimer';
+import { Concurrentlogintimer } from '../../utility/concurrentLoginTimer';
+import { Sessiontimer } from '../../utility/sessionTimer';
+import { GlobalVariables } from '../../values/global_variables';
+import { showBusyBarrier } from '../../widget/busyBarrier';
+import { customLogicalModal } from '../../widget/customLogicalModal';
+import { customModal } from '../../widget/customModal';
+import type { OverlayHandle } from '../../widget/sheetTypes';
+import { ChangePassword } from '../../account/changePassword';
+import { showErrorMessage } from '../errorMessage';
+import { checkMobile } from '../mobileRule';
+import { copyAccountProfile, readAccountProfile, type AccountProfile } from './accountProfile';
+import { readDeviceDetails } from './deviceProbe';
+import { ageInDays } from './localDate';
+import { PasswordExpiredChange } from './passwordExpiredChange';
+
+export const LOCKED_TEXT =
+  'Your account has been locked due to multiple invalid login attempts. Unlock it by changing your password using the Forgot Password.';
+const NO_SALESMAN_TEXT =
+  "Attention: You don't have a salesman code. Please contact customer support to obtain a salesman code.";
+const FIRST_LOGIN_TEXT =
+  'Welcome, First time logging in? To continue using the app please change your default password.';
+const EXPIRED_TEXT = 'Your password has expired. Change your password to continue using the app. Continue?';
+const ATTEMPT_LIMIT = 9_999_999;
+const PASSWORD_MAX_AGE_DAYS = 90;
+
+// The sign-in screen's state and its sign-in, apart from drawing.
+export class SignInState {
+  isLoading = false;
+  statusText = '';
+  obscurePassword = true;
+  mobile = '';
+  password = '';
+  lastFailedMobile = '';
+  failedAttempts = 0;
+  readonly cartCountTimer = new CartCountTimer();
+  readonly sessionTimer = new Sessiontimer();
+  readonly concurrentLoginTimer = new Concurrentlogintimer();
+  readonly chatCountTimer = new ChatCountTimer();
+  private deviceProbe: Promise<void> | null = null;
+  private barrier: OverlayHandle | null = null;
+
+  constructor(
+    private readonly context: ScreenContext,
+    private readonly redraw: () => void,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  setMobile(text: string): void {
+    this.mobile = text;
+    this.redraw();
+  }
+
+  setPassword(text: string): void {
+    this.password = text;
+    this.redraw();
+  }
+
+  toggleObscured(): void {
+    this.obscurePassword = !this.obscurePassword;
+    this.redraw();
+  }
+
+  initState(): void {
+    this.obscurePassword = true;
+    this.deviceProbe ??= readDeviceDetails();
+  }
+
+  login(): void {
+    if (this.mobile === '' || this.password === '') {
+      showErrorMessage(this.context, 'Please fill up the required fields.');
+      return;
+    }
+    if (!checkMobile(this.mobile)) {
+      showErrorMessage(this.context, 'Mobile Number format is not valid.');
+      return;
+    }
+    this.barrier = showBusyBarrier(this.context);
+    this.isLoading = true;
+    this.statusText = 'Checking credentials';
+    this.redraw();
+    void this.check();
+  }
+
+  async check(): Promise<void> {
+    let answer: Json | null;
+    try {
+      if ((await checkConnectedNetwork(this.context)) !== 'OKAY') return this.leaveBusy();
+      answer = await api.customerLogin(this.context, this.mobile.substring(1), this.password);
+    } catch {
+      return this.leaveBusy();
+    }
+    if (answer === 'invaliduser') {
+      this.leaveBusy();
+      showErrorMessage(this.context, 'Invalid credentials.');
+    } else if (answer === 'invalidpassword') {
+      this.leaveBusy();
+      this.countFailedAttempt();
+    } else if (isJsonList(answer) && isJsonMap(answer[0]) && hasSalesmanCode(answer[0])) {
+      await this.logMe(answer[0]);
+    } else if (answer === null || answer === undefined) {
+      this.leaveBusy();
+    } else {
+      this.leaveBusy();
+      showErrorMessage(this.context, NO_SALESMAN_TEXT);
+    }
+  }
+
+  private countFailedAttempt(): void {
+    this.failedAttempts = this.lastFailedMobile === this.mobile ? this.failedAttempts + 1 : 0;
+    this.lastFailedMobile = this.mobile;
+    if (this.failedAttempts < ATTEMPT_LIMIT) {
+      showErrorMessage(this.context, 'Invalid credentials.');
+      return;
+    }
+    // Stays over the sign-in screen: its button does nothing.
+    customModal(this.context, 'error', LOCKED_TEXT, false, 'check', 'Okay', () => undefined);
+  }
+
+  async logMe(account: JsonMap): Promise<void> {
+    if (account['isBlock'] !== '0') {
+      this.leaveBusy();
+      showErrorMessage(this.context, LOCKED_TEXT);
+      return;
+    }
+    const profile = readAccountProfile(account);
+    if (profile === null) return this.leaveBusy();
+    if (ageInDays(profile.passwordDate, this.now()) > PASSWORD_MAX_AGE_DAYS) {
+      this.leaveBusy();
+      this.askExpiredPassword(profile);
+      return;
+    }
+    // The probe started with the screen; registering before it answers would register the old values.
+    await this.deviceProbe;
+    let registered: Json | null;
+    try {
+      registered = await api.updateActiveDevice(
+        this.context,
+        profile.accountCode,
+        GlobalVariables.deviceId,
+        GlobalVariables.readableDevice,
+      );
+    } catch {
+      return this.leaveBusy();
+    }
+    // Unregistered, the single-device check would end this sign-in within 5 s; the envelope's message stays.
+    if (registered === null || registered === undefined) return this.leaveBusy();
+
+    this.leaveBusy();
+    copyAccountProfile(profile);
+    console.log('salesman_code_ni: ' + GlobalVariables.salesmanCode);
+    console.log('div_code_ni: ' + GlobalVariables.divCode);
+    if (this.context.route) this.context.navigator.remove(this.context.route);
+    if (!GlobalVariables.firstLogDone) showFirstLoginSheet(this.context);
+    this.cartCountTimer.startCartCount();
+    this.sessionTimer.resetTimer(this.context);
+    this.concurrentLoginTimer.startCheckingconcurrentlog();
+    this.chatCountTimer.startChatCount();
+  }
+
+  private askExpiredPassword(profile: AccountProfile): void {
+    customLogicalModal(
+      this.context,
+      EXPIRED_TEXT,
+      (sheet) => {
+        sheet.close();
+        GlobalVariables.accountCode = '';
+      },
+      (sheet) => {
+        copyAccountProfile(profile);
+        this.cartCountTimer.startCartCount();
+        this.sessionTimer.resetTimer(this.context);
+        this.chatCountTimer.startChatCount();
+        this.mobile = '';
+        this.password = '';
+        sheet.close();
+        this.redraw();
+        const signIn = this.context.route;
+        this.context.navigator.push(() => createElement(PasswordExpiredChange, { signInRoute: signIn }), 'slide');
+      },
+    );
+  }
+
+  // Closes only this screen's barrier: a sheet shown above it stays.
+  private leaveBusy(): void {
+    this.isLoading = false;
+    this.statusText = '';
+    this.redraw();
+    this.barrier?.close();
+    this.barrier = null;
+  }
+}
+
+function hasSalesmanCode(account: JsonMap): boolean {
+  const code = account['salesman_code'];
+  return typeof code === 'string' && code !== '';
+}
+
+function showFirstLoginSheet(signIn: ScreenContext): void {
+  const home = GlobalVariables.homeContext ?? GlobalVariables.menuContext ?? signIn;
+  customModal(home, 'shieldLock', FIRST_LOGIN_TEXT, false, 'rotateLock', 'Change now', (sheet) => {
+    sheet.close();
+    const shell = GlobalVariables.menuContext ?? home;
+    shell.navigator.push(() => createElement(ChangePassword), 'slide');
+  });
+}

@@ -1,0 +1,50 @@
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { closeCircle, eye, eyeOff } from 'ionicons/icons';
+
+interface TextFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  icon?: string;
+  // Keeps only what the field accepts, for typed and pasted text alike.
+  filter?: (text: string) => string;
+  numeric?: boolean;
+  obscured?: boolean;
+  onToggleObscured?: () => void;
+  capitalizeWords?: boolean;
+  label: string;
+}
+
+// A form field with its clear button (shown only while it holds text) and, for passwords, the eye toggle.
+export function TextField(props: TextFieldProps) {
+  const { value, onChange, placeholder, icon, filter, numeric, obscured, onToggleObscured, capitalizeWords, label } = props;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #ccc' }}>
+      {icon && <IonIcon icon={icon} style={{ marginRight: 8 }} aria-hidden="true" />}
+      <IonInput
+        aria-label={label}
+        value={value}
+        placeholder={placeholder}
+        type={obscured ? 'password' : 'text'}
+        inputmode={numeric ? 'numeric' : 'text'}
+        autocapitalize={capitalizeWords ? 'words' : 'off'}
+        onIonInput={(e) => {
+          const raw = e.detail.value ?? '';
+          const kept = filter ? filter(raw) : raw;
+          if (kept !== raw) e.target.value = kept;
+          onChange(kept);
+        }}
+      />
+      {value !== '' && (
+        <IonButton fill="clear" color="danger" aria-label={`Clear ${label}`} onClick={() => onChange('')}>
+          <IonIcon icon={closeCircle} />
+        </IonButton>
+      )}
+      {onToggleObscured && (
+        <IonButton fill="clear" aria-label={obscured ? `Show ${label}` : `Hide ${label}`} onClick={onToggleObscured}>
+          <IonIcon icon={obscured ? eyeOff : eye} />
+        </IonButton>
+      )}
+    </div>
+  );
+}
