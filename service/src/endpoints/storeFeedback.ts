@@ -1,0 +1,31 @@
+import type { Database } from 'better-sqlite3';
+import { badRequest } from '../http/requestError.ts';
+import { localDateTimeText } from '../localDate.ts';
+import { cipherAnswer, type Endpoint } from './endpoint.ts';
+
+function knownAccount(db: Database, code: string): string {
+  if (!db.prepare('SELECT 1 FROM accounts WHERE account_code = ?').get(code)) throw badRequest('unknown account');
+  return code;
+}
+
+export const storeFeedbackEndpoints: Record<string, Endpoint> = {
+  sendFeedback: {
+    handle: ({ fields, db, context }) => {
+      const account = knownAccount(db, fields.required('accountcode'));
+      const feedback = fields.required('feedback');
+      db.prepare('INSERT INTO feedback (account_code, feedback, created_at) VALUES (?, ?, ?)').run(account, feedback, localDateTimeText(context.now()));
+      return cipherAnswer(true);
+    },
+  },
+  sendAppRate: {
+    handle: ({ fields, db, context }) => {
+      const account = knownAccount(db, fields.required('accountcode'));
+      const rate = fields.required('rate');
+      if (!/^[1-5]$/.test(rate)) throw badRequest("field 'rate' is not 1 to 5");
+      db.prepare('INSERT INTO app_rates (account_code, rate, created_at) VALUES (?, ?, ?)').run(account, Number(rate), localDateTimeText(context.now()));
+      // The sign-in answer's appRate is the store's latest rating.
+      db.prepare('UPDATE accounts SET app_rate = ? WHERE account_code = ?').run(Number(rate), account);
+      return cipherAnswer(true);
+    },
+  },
+};
