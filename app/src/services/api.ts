@@ -1,0 +1,348 @@
+import type { Json } from '../model/json';
+import type { ScreenContext } from '../router/context';
+import { GlobalVariables } from '../values/global_variables';
+import { callService } from './envelope';
+import type { FormField } from './formEncoding';
+import { readPhotoFile, type PhotoFileReader } from './photoFile';
+
+function field(name: string, value: string): FormField {
+  return { name, value };
+}
+
+// Catalogue requests from a guest name the account "null".
+function accountCodeOrNull(): string {
+  return GlobalVariables.accountCode.length > 0 ? GlobalVariables.accountCode : 'null';
+}
+
+function withSearchTerm(fields: FormField[], searchTerm: string | undefined): FormField[] {
+  return searchTerm === undefined || searchTerm === '' ? fields : [...fields, field('searchTerm', searchTerm)];
+}
+
+function printStatus(status: number): void {
+  console.log(status);
+}
+
+export interface SearchOptions {
+  searchTerm?: string;
+}
+
+// Reference data and catalogue.
+
+export async function checkConnection(context: ScreenContext): Promise<'OKAY' | null> {
+  const answer = await callService({
+    variant: 'timeout',
+    context,
+    endpoint: 'checkConnection',
+    fields: [],
+    okayOnStatus200: true,
+  });
+  return answer === 'OKAY' ? 'OKAY' : null;
+}
+
+export function checkTrigVar(context: ScreenContext): Promise<Json | null> {
+  return callService({ variant: 'timeout', context, endpoint: 'checkTrigVariables', fields: [] });
+}
+
+export function getCutOffTime(context: ScreenContext): Promise<Json | null> {
+  return callService({ variant: 'timeout', context, endpoint: 'getCutOffTime', fields: [] });
+}
+
+export function getMinOrder(context: ScreenContext): Promise<Json | null> {
+  return callService({
+    variant: 'plain',
+    context,
+    endpoint: 'getMinOrder',
+    fields: [],
+    onAnswer: () => console.log('GET DIV CODE :: ' + GlobalVariables.divCode),
+  });
+}
+
+export function getContacts(context: ScreenContext): Promise<Json | null> {
+  return callService({ variant: 'plain', context, endpoint: 'getContacts', fields: [], onAnswer: printStatus });
+}
+
+export function getCustomerServiceUsers(context: ScreenContext): Promise<Json | null> {
+  return callService({ variant: 'plain', context, endpoint: 'getCustServiceUsers', fields: [], onAnswer: printStatus });
+}
+
+export function getAllItemDesc(context: ScreenContext): Promise<Json | null> {
+  return callService({
+    variant: 'plain',
+    context,
+    endpoint: 'getAllProductDescription',
+    fields: [],
+    onAnswer: printStatus,
+  });
+}
+
+export function getCategories(context: ScreenContext, limit: number): Promise<Json | null> {
+  return callService({
+    variant: 'plainAnswer',
+    context,
+    endpoint: 'getPrincipals',
+    fields: [field('limit', String(limit))],
+    onAnswer: printStatus,
+  });
+}
+
+export function getProductsOffset(
+  context: ScreenContext,
+  vendor_code: string,
+  offset: number,
+  { searchTerm }: SearchOptions = {},
+): Promise<Json | null> {
+  const fields = [field('accountcode', accountCodeOrNull()), field('vendor_code', vendor_code), field('offset', String(offset))];
+  return callService({
+    variant: 'plain',
+    context,
+    endpoint: 'getProductsOffset',
+    fields: withSearchTerm(fields, searchTerm),
+    onAnswer: printStatus,
+  });
+}
+
+export function getPromoProducts(
+  context: ScreenContext,
+  vendor_code: string,
+  offset: number,
+  { searchTerm }: SearchOptions = {},
+): Promise<Json | null> {
+  const fields = [field('accountcode', accountCodeOrNull()), field('vendor_code', vendor_code), field('offset', String(offset))];
+  return callService({
+    variant: 'plain',
+    context,
+    endpoint: 'getPromoProducts',
+    fields: withSearchTerm(fields, searchTerm),
+    onAnswer: printStatus,
+  });
+}
+
+export function getPromoProductsCarousel(context: ScreenContext, vendor_code: string): Promise<Json | null> {
+  console.log('VENDOR CODE: ' + vendor_code);
+  return callService({
+    variant: 'plain',
+    context,
+    endpoint: 'getPromoProducts',
+    fields: [
+      field('accountcode', accountCodeOrNull()),
+      field('vendor_code', vendor_code),
+      field('page', '1'),
+      field('pageSize', '20'),
+    ],
+    onAnswer: printStatus,
+  });
+}
+
+export function getSearchProductsBarcodeOffset(
+  context: ScreenContext,
+  barcode: string,
+  category: string,
+  offset: number,
+): Promise<Json | null> {
+  return callService({
+    variant: 'plain',
+    context,
+    endpoint: 'getSearchProductsBarcodeOffset',
+    fields: [
+      field('accountcode', accountCodeOrNull()),
+      field('barcode', barcode),
+      field('category', category),
+      field('offset', String(offset)),
+    ],
+    onAnswer: printStatus,
+  });
+}
+
+export function getSimilarProducts(
+  context: ScreenContext,
+  itemcode: string,
+  family: string,
+  keyword: string,
+  offset: number,
+  { searchTerm }: SearchOptions = {},
+): Promise<Json | null> {
+  const fields = [
+    field('customer', GlobalVariables.accountCode),
+    field('itemcode', itemcode),
+    field('family', family),
+    field('keyword', keyword),
+    field('offset', String(offset)),
+  ];
+  return callService({
+    variant: 'plain',
+    context,
+    endpoint: 'getSimilarProducts',
+    fields: withSearchTerm(fields, searchTerm),
+    onAnswer: printStatus,
+  });
+}
+
+export function getFavoritesProductsOffset(
+  context: ScreenContext,
+  offset: number,
+  { searchTerm }: SearchOptions = {},
+): Promise<Json | null> {
+  const fields = [field('customer', GlobalVariables.accountCode), field('offset', String(offset))];
+  return callService({
+    variant: 'plain',
+    context,
+    endpoint: 'getFavoritesProducts',
+    fields: withSearchTerm(fields, searchTerm),
+    onAnswer: printStatus,
+  });
+}
+
+// The item code comes first here, but the form sends the action first.
+export function insertremoveFavorites(context: ScreenContext, itemcode: string, action: string): Promise<Json | null> {
+  return callService({
+    variant: 'plain',
+    context,
+    endpoint: 'insertremoveFavorites',
+    fields: [field('action', action), field('accountcode', GlobalVariables.accountCode), field('itemcode', itemcode)],
+  });
+}
+
+// Account, sign-in and registration.
+
+export function customerLogin(context: ScreenContext, mobile: string, password: string): Promise<Json | null> {
+  return callService({
+    variant: 'plain',
+    context,
+    endpoint: 'customerLogin',
+    fields: [field('mobile', mobile), field('password', password)],
+    onAnswer: printStatus,
+  });
+}
+
+export function updateActiveDevice(
+  context: ScreenContext,
+  accountcode: string,
+  device: string,
+  readdevice: string,
+): Promise<Json | null> {
+  return callService({
+    variant: 'plain',
+    context,
+    endpoint: 'updateActiveDevice',
+    fields: [field('accountcode', accountcode), field('device', device), field('readdevice', readdevice)],
+    onAnswer: printStatus,
+  });
+}
+
+export function getActiveDevice(): Promise<Json | null> {
+  return callService({
+    variant: 'silent',
+    endpoint: 'getActiveDevice',
+    fields: [field('accountcode', GlobalVariables.accountCode)],
+  });
+}
+
+export function changePass(context: ScreenContext, accountcode: string, newpassword: string): Promise<Json | null> {
+  return callService({
+    variant: 'plain',
+    context,
+    endpoint: 'changePass',
+    fields: [field('accountcode', accountcode), field('newpassword', newpassword)],
+    onAnswer: printStatus,
+  });
+}
+
+export function checkCustomerMobileSendCode(
+  context: ScreenContext,
+  mobile: string,
+  completemobile: string,
+  code: string,
+): Promise<Json | null> {
+  return callService({
+    variant: 'plain',
+    context,
+    endpoint: 'checkCustomerMobileSendCode',
+    fields: [field('mobile', mobile), field('completemobile', completemobile), field('code', code)],
+  });
+}
+
+export function checkMobileSignup(context: ScreenContext, mobile: string): Promise<Json | null> {
+  return callService({ variant: 'plain', context, endpoint: 'checkMobileSignup', fields: [field('mobile', mobile)] });
+}
+
+// Both photos are uploaded under one file name, into two directories of the service.
+export function register(context: ScreenContext, tempPassword: string, photoFileName: string): Promise<Json | null> {
+  return callService({
+    variant: 'plain',
+    context,
+    endpoint: 'register',
+    fields: [
+      field('ownername', GlobalVariables.ownerName),
+      field('mobilenumber', GlobalVariables.mobileNumber),
+      field('telephonenumber', GlobalVariables.telephoneNumber),
+      field('streetadd', GlobalVariables.streetAddress),
+      field('landmark', GlobalVariables.landmark),
+      field('municipality', GlobalVariables.municipality),
+      field('mun_code', GlobalVariables.municipalityCode),
+      field('barangay', GlobalVariables.barangay),
+      field('bar_code', GlobalVariables.barangayCode),
+      field('storename', GlobalVariables.storeName),
+      field('dtino', GlobalVariables.dtiNumber),
+      field('storephoto', photoFileName),
+      field('bcphoto', photoFileName),
+      field('temppassword', tempPassword),
+    ],
+  });
+}
+
+export async function uploadPhoto(
+  context: ScreenContext,
+  photoDirectory: string,
+  localPath: string,
+  filename: string,
+  readFile: PhotoFileReader = readPhotoFile,
+): Promise<'Uploaded' | null> {
+  const bytes = await readFile(localPath);
+  const answer = await callService({
+    variant: 'multipart',
+    context,
+    endpoint: 'uploadPhoto',
+    parts: [
+      { kind: 'text', name: 'filename', value: filename },
+      { kind: 'text', name: 'photoDirectory', value: photoDirectory },
+      { kind: 'file', name: 'image', filename: localPath.split('/').pop() ?? localPath, bytes },
+    ],
+  });
+  return answer === 'Uploaded' ? 'Uploaded' : null;
+}
+
+export function sendFeedback(context: ScreenContext, feedback: string): Promise<Json | null> {
+  return callService({
+    variant: 'plain',
+    context,
+    endpoint: 'sendFeedback',
+    fields: [field('accountcode', GlobalVariables.accountCode), field('feedback', feedback)],
+  });
+}
+
+export function sendAppRate(context: ScreenContext, rate: number): Promise<Json | null> {
+  return callService({
+    variant: 'plain',
+    context,
+    endpoint: 'sendAppRate',
+    fields: [field('accountcode', GlobalVariables.accountCode), field('rate', String(rate))],
+  });
+}
+
+// The background polls.
+
+export function getCartItemCount(): Promise<Json | null> {
+  return callService({
+    variant: 'silent',
+    endpoint: 'getCartItemCount',
+    fields: [field('accountcode', GlobalVariables.accountCode)],
+  });
+}
+
+export function getChatCount(): Promise<Json | null> {
+  return callService({
+    variant: 'silent',
+    endpoint: 'getChatCount',
+    fields: [field('accountcode', GlobalVariables.accountCode)],
+  });
+}

@@ -1,0 +1,50 @@
+import { CapacitorHttp } from '@capacitor/core';
+import { TransportError, headerLookup, type HttpRequest, type HttpResponse, type HttpTransport } from './httpTransport';
+
+const utf8 = new TextEncoder();
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array {
+  // The plugin wraps its Base64 at 76 characters; atob skips the line breaks.
+  const binary = atob(text);
+  return Uint8Array.from(binary, (c) => c.charCodeAt(0));
+}
+
+// Android's HTTP stack through Capacitor, so the service needs no cross-origin headers.
+export const nativeTransport: HttpTransport = {
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    let answer: { status: number; headers: Record<string, string>; data: unknown };
+    try {
+      answer = await CapacitorHttp.request({
+        url: request.url,
+        method: request.method,
+        headers: { ...request.headers },
+        // 'file' makes the plugin write these bytes as they are, with our content-type.
+        ...(request.body === null ? {} : { data: toBase64(request.body), dataType: 'file' as const }),
+        responseType: 'arraybuffer',
+        disableRedirects: true,
+      });
+    } catch (error) {
+      throw new TransportError('request', error);
+    }
+    const header = headerLookup(Object.entries(answer.headers));
+    if (typeof answer.data === 'string' && answer.status < 400 && !isJson(header('content-type'))) {
+      return { status: answer.status, header, body: fromBase64(answer.data) };
+    }
+    // For JSON and error answers the plugin has already decoded the text as UTF-8 (and parsed JSON).
+    const text =
+      typeof answer.data === 'string' ? answer.data : answer.data == null ? '' : JSON.stringify(answer.data);
+    const decodedHeader = (name: string): string | null =>
+      name.toLowerCase() === 'content-type' ? 'text/plain; charset=utf-8' : header(name);
+    return { status: answer.status, header: decodedHeader, body: utf8.encode(text) };
+  },
+};
+
+function isJson(contentType: string | null): boolean {
+  return contentType !== null && contentType.includes('application/json');
+}
