@@ -1,0 +1,37 @@
+import { createElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeNavigator } from '../../test/fakeContext';
+
+vi.mock('../menu', () => ({ Menu: function Menu() { return null; } }));
+vi.mock('../notFound', () => ({ NotFound: function NotFound() { return null; } }));
+
+const { Routers, pushNamed } = await import('./router');
+const { Menu } = await import('../menu');
+const { NotFound } = await import('../notFound');
+
+describe('Routers.onGenerateRoute', () => {
+  it.each([
+    ['menu', Menu],
+    ['', NotFound],
+    ['Menu', NotFound],
+    ['home', NotFound],
+    ['menu ', NotFound],
+  ])('%j builds %o, in a fresh page each time, with no name of its own', (name, page) => {
+    const route = Routers.onGenerateRoute({ name });
+    expect(Object.keys(route).sort()).toEqual(['build', 'transition']);
+    expect(route.transition).toBe('default');
+    const first = route.build();
+    expect(first.type).toBe(page);
+    expect(route.build()).not.toBe(first);
+  });
+});
+
+describe('pushNamed', () => {
+  it('pushes the route above the current one', () => {
+    const navigator = new FakeNavigator();
+    navigator.push(() => createElement('div'));
+    pushNamed(navigator, 'menu');
+    expect(navigator.depth).toBe(2);
+    expect(navigator.stack[1]?.build().type).toBe(Menu);
+  });
+});

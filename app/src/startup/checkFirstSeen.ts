@@ -1,0 +1,60 @@
+import { isJsonList, isJsonMap, type Json, type JsonList } from '../model/json';
+import type { ScreenContext } from '../router/context';
+import { pushNamed } from '../router/router';
+import * as api from '../services/api';
+import { checkConnectedNetwork } from '../services/checkConnectedNetwork';
+import { GlobalVariables } from '../values/global_variables';
+import { formatCutOffTime } from './cutOffTime';
+import { parseDecimalText } from './decimalText';
+
+function listOfMaps(answer: Json | null): JsonList | null {
+  return isJsonList(answer) && answer.every(isJsonMap) ? answer : null;
+}
+
+// Of several "UPDTE" items the last wins; an unreadable one ends the start-up where it stands.
+function storeUpdateTriggers(answer: Json | null): boolean {
+  if (!isJsonList(answer)) return false;
+  for (const item of answer) {
+    if (!isJsonMap(item)) return false;
+    if (item['tvar'] !== 'UPDTE') continue;
+    const { tdesc, changelog } = item;
+    if (typeof tdesc !== 'string' || typeof changelog !== 'string') return false;
+    GlobalVariables.latestVersion = tdesc;
+    GlobalVariables.changelog = changelog;
+  }
+  return true;
+}
+
+// The splash's start-up: one call after another; any missing answer leaves the splash up for good.
+export async function checkFirstSeen(context: ScreenContext): Promise<void> {
+  const connection = await checkConnectedNetwork(context);
+  console.log('CONNECTION :: ' + String(connection));
+  if (connection !== 'OKAY') return;
+
+  const cutOff = await api.getCutOffTime(context);
+  const first = isJsonList(cutOff) ? cutOff[0] : undefined;
+  const time = isJsonMap(first) ? first['cut_off_time'] : undefined;
+  const shown = typeof time === 'string' ? formatCutOffTime(time) : null;
+  if (shown === null) return;
+  GlobalVariables.cutOffTime = shown;
+
+  const minOrder = await api.getMinOrder(context);
+  const amount = isJsonMap(minOrder) ? parseDecimalText(minOrder['min_order_amt']) : null;
+  if (amount === null) return;
+  GlobalVariables.minOrderAmount = amount;
+
+  const contacts = listOfMaps(await api.getContacts(context));
+  if (contacts === null) return;
+  GlobalVariables.contacts = contacts;
+
+  const users = listOfMaps(await api.getCustomerServiceUsers(context));
+  if (users === null) return;
+  GlobalVariables.customerServiceUsers = users;
+
+  // the descriptions are asked for but not kept
+  if (!isJsonList(await api.getAllItemDesc(context))) return;
+
+  if (!storeUpdateTriggers(await api.checkTrigVar(context))) return;
+
+  pushNamed(context.navigator, 'menu');
+}

@@ -1,0 +1,65 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeVersion } from '../platform/version.fake';
+import { fakeContext } from '../../test/fakeContext';
+import { GlobalVariables } from '../values/global_variables';
+
+const version = vi.hoisted(() => ({ port: null as FakeVersion | null }));
+const sequence = vi.hoisted(() => ({ run: vi.fn(async () => {}) }));
+
+vi.mock('../platform/version', () => ({
+  appVersion: { installedVersion: () => (version.port ?? new FakeVersion()).installedVersion() },
+}));
+vi.mock('./checkFirstSeen', () => ({ checkFirstSeen: sequence.run }));
+vi.mock('../dbhelper/db_helper', () => ({ DatabaseHelper: { instance: {} } }));
+
+const { startSplash } = await import('./splashStart');
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  sequence.run.mockClear();
+  GlobalVariables.appVersion = '';
+});
+afterEach(() => vi.useRealTimers());
+
+describe('startSplash', () => {
+  it('reads the version at once and starts the sequence 5 s later, without waiting for the version', async () => {
+    version.port = new FakeVersion('2.3.4');
+    const versionStored = vi.fn();
+    const context = fakeContext();
+    startSplash(context, versionStored);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(GlobalVariables.appVersion).toBe('2.3.4');
+    expect(versionStored).toHaveBeenCalledOnce();
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(sequence.run).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sequence.run).toHaveBeenCalledExactlyOnceWith(context);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(sequence.run).toHaveBeenCalledOnce();
+  });
+
+  it('leaves the version empty when the platform refuses, and still redraws', async () => {
+    version.port = new FakeVersion(new Error('no package info'));
+    const versionStored = vi.fn();
+    startSplash(fakeContext(), versionStored);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(GlobalVariables.appVersion).toBe('');
+    expect(versionStored).toHaveBeenCalledOnce();
+  });
+
+  it('a splash that leaves before the wait is over starts nothing', async () => {
+    const cancel = startSplash(fakeContext(), () => {});
+    await vi.advanceTimersByTimeAsync(3000);
+    cancel();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(sequence.run).not.toHaveBeenCalled();
+  });
+
+  it('a sequence that fails outright is reported on the console, not thrown', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    sequence.run.mockRejectedValueOnce(new Error('probe broke'));
+    startSplash(fakeContext(), () => {});
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(log).toHaveBeenCalledWith('START-UP :: ', expect.any(Error));
+  });
+});
