@@ -1,7 +1,13 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { NavigatorHost } from './router/navigator';
+import { IonApp, IonIcon, IonPage, IonProgressBar, setupIonicReact } from '@ionic/react';
+import { informationCircleOutline } from 'ionicons/icons';
+import logo from './assets/images/logo/logo1.png';
+import { pushNamed } from './router/router';
+import { startSplash } from './startup/splashStart';
+import { exposeForTests } from './testHooks';
+import { GlobalVariables } from './values/global_variables';
+import { NavigatorHost, useScreenContext } from './router/navigator';
 import { OverlayHost } from './widget/overlayHost';
 
 import '@ionic/react/css/core.css';
@@ -9,6 +15,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './values/theme.css';
+import './splash.css';
 
 // The phone's back button reaches the app through Ionic's back-button event.
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
@@ -23,9 +30,30 @@ function Ravelle() {
   );
 }
 
-// Placeholder until the start-up screen lands.
+// The first screen: logo and version, then after 5 s the start-up sequence opens the tab shell.
 function Splash() {
-  return <div className="ion-page" />;
+  const context = useScreenContext();
+  const [, setVersionShown] = useState('');
+
+  useEffect(() => {
+    exposeForTests('GlobalVariables', GlobalVariables);
+    exposeForTests('pushNamed', (name: string) => pushNamed(context.navigator, name));
+    return startSplash(context, () => setVersionShown(GlobalVariables.appVersion));
+  }, [context]);
+
+  return (
+    <IonPage>
+      <div className="splash">
+        <img className="splash-logo" src={logo} alt="" />
+        <p>Loading resources</p>
+        <IonProgressBar className="splash-progress" type="indeterminate" />
+        <div className="splash-version">
+          <IonIcon icon={informationCircleOutline} />
+          <span>{' CustomerApp Version: ' + GlobalVariables.appVersion}</span>
+        </div>
+      </div>
+    </IonPage>
+  );
 }
 
 function main(): void {
