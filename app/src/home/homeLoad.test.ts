@@ -1,0 +1,80 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeContext } from '../../test/fakeContext';
+import { GlobalVariables } from '../values/global_variables';
+
+const answers = vi.hoisted(() => ({}) as Record<string, unknown>);
+const calls = vi.hoisted(() => [] as string[]);
+const table = vi.hoisted(() => ({ rows: [] as unknown[] }));
+
+vi.mock('../services/checkConnectedNetwork', () => ({
+  checkConnectedNetwork: async () => {
+    calls.push('checkConnectedNetwork');
+    return answers['checkConnectedNetwork'];
+  },
+}));
+vi.mock('../services/api', () => {
+  const op = (name: string) => async (_context: unknown, ...args: unknown[]) => {
+    calls.push([name, ...args].join(' '));
+    return answers[name];
+  };
+  return { getCategories: op('getCategories'), getMinOrder: op('getMinOrder'), getContacts: op('getContacts'), checkTrigVar: op('checkTrigVar') };
+});
+vi.mock('../dbhelper/db_helper', () => ({
+  DatabaseHelper: {
+    instance: {
+      insertPrincipals: async (list: unknown) => {
+        calls.push('insertPrincipals');
+        if (!Array.isArray(list)) throw new Error('not a list');
+        table.rows.push(...list);
+      },
+      getPrincipals: async () => {
+        calls.push('getPrincipals');
+        return [...table.rows];
+      },
+    },
+  },
+}));
+
+const { loadHome } = await import('./homeLoad');
+
+const everyStep = ['checkConnectedNetwork', 'getCategories 10', 'insertPrincipals', 'getPrincipals', 'getMinOrder', 'getContacts', 'checkTrigVar'];
+
+beforeEach(() => {
+  calls.length = 0;
+  table.rows = [{ id: 1, vendor_code: '0000', principal_name: 'ALL PRODUCTS', company_code: '0000' }];
+  Object.assign(answers, {
+    checkConnectedNetwork: 'OKAY',
+    getCategories: [{ vendor_code: 'V1', principal_name: 'ACME', company_code: 'C1' }],
+    getMinOrder: { min_order_amt: '500' },
+    getContacts: [{ fullname: 'Ana' }],
+    checkTrigVar: [{ tvar: 'UPDTE', tdesc: '1.0.1', changelog: 'x' }, { tvar: 'UPDTE', tdesc: '1.0.2', changelog: 'y' }],
+  });
+  Object.assign(GlobalVariables, { homeLoaded: false, minOrderAmount: 0, latestVersion: '', changelog: '' });
+  GlobalVariables.category10 = [];
+});
+
+describe('loadHome', () => {
+  it('stores the principals through the local table, then the shared values, and marks the load done', async () => {
+    const redraw = vi.fn();
+    await loadHome(fakeContext(), redraw);
+    expect(calls).toEqual(everyStep);
+    expect(GlobalVariables.category10.map((r) => r['principal_name'])).toEqual(['ALL PRODUCTS', 'ACME']);
+    expect(GlobalVariables.minOrderAmount).toBe(500);
+    expect([GlobalVariables.latestVersion, GlobalVariables.changelog]).toEqual(['1.0.2', '']);
+    expect(GlobalVariables.homeLoaded).toBe(true);
+    expect(redraw).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no connection', 'checkConnectedNetwork', 'DATAWIFIOFF', 'checkConnectedNetwork'],
+    ['no principals', 'getCategories', null, 'insertPrincipals'],
+    ['a numeric amount', 'getMinOrder', { min_order_amt: 500 }, 'getMinOrder'],
+    ['no contacts', 'getContacts', null, 'getContacts'],
+    ['no triggers', 'checkTrigVar', null, 'checkTrigVar'],
+  ])('%s ends the load there and leaves it to the next Home', async (_case, step, answer, last) => {
+    answers[step] = answer;
+    await loadHome(fakeContext(), () => {}).catch(() => {});
+    expect(calls.at(-1)).toBe(everyStep.find((s) => s.startsWith(last)));
+    expect(GlobalVariables.homeLoaded).toBe(false);
+  });
+});
