@@ -1,0 +1,5 @@
+package com.pelorin.customerapp;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
