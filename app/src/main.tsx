@@ -9,6 +9,7 @@ import { exposeForTests } from './testHooks';
 import { GlobalVariables } from './values/global_variables';
 import { NavigatorHost, useScreenContext } from './router/navigator';
 import { OverlayHost } from './widget/overlayHost';
+import { useDesignScale } from './values/scale';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -22,6 +23,7 @@ setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 // The root: portrait, design size 360 x 690, the splash as first screen.
 function Ravelle() {
+  useDesignScale();
   return (
     <IonApp>
       <NavigatorHost initialPage={() => <Splash />} />

@@ -1,0 +1,31 @@
+import { Capacitor } from '@capacitor/core';
+import { nativeLinks } from './links.native';
+import { webLinks } from './links.web';
+
+// Hands a link to the phone to open outside the app (browser, dialler, messages, mail).
+export interface LinksPort {
+  // Rejects when the phone cannot open it.
+  openOutside(url: string): Promise<void>;
+}
+
+// The kinds of link the app hands over; anything else (javascript:, file:, intent:) is refused.
+const OUTSIDE_SCHEMES = new Set(['http:', 'https:', 'tel:', 'sms:', 'mailto:']);
+
+export function isOutsideLink(url: string): boolean {
+  try {
+    return OUTSIDE_SCHEMES.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
+export function checkedLinks(port: LinksPort): LinksPort {
+  return {
+    async openOutside(url) {
+      if (!isOutsideLink(url)) throw new Error(`not a link to open outside the app: ${url}`);
+      await port.openOutside(url);
+    },
+  };
+}
+
+export const links: LinksPort = checkedLinks(Capacitor.isNativePlatform() ? nativeLinks : webLinks);

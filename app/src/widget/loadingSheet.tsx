@@ -1,0 +1,21 @@
+import { useEffect, useState } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { startTimeoutCount } from './loadingTimeout';
+import type { SheetHandle } from './overlayStore';
+import { SheetCard, SheetPicture, SheetText } from './sheetParts';
+
+const TIMED_OUT_TEXT = 'The process has taken too long and has been canceled.';
+
+export function LoadingSheet({ text, sheet }: { text: string; sheet: SheetHandle }) {
+  // Bumped on each time-out so that the sheet redraws, which starts a further count.
+  const [timeOuts, setTimeOuts] = useState(0);
+  // No dependency list: a count starts after every build of the content.
+  useEffect(() => startTimeoutCount(sheet, () => setTimeOuts((n) => n + 1)));
+  const timedOut = timeOuts > 0;
+  return (
+    <SheetCard>
+      {timedOut ? <SheetPicture icon="error" /> : <IonSpinner className="sheet-picture" name="crescent" color="primary" />}
+      <SheetText failed={timedOut}>{timedOut ? TIMED_OUT_TEXT : text}</SheetText>
+    </SheetCard>
+  );
+}

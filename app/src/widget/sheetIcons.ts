@@ -1,0 +1,29 @@
+import {
+  alertCircle,
+  arrowDownCircle,
+  checkmark,
+  checkmarkCircle,
+  close,
+  helpCircle,
+  informationCircle,
+  shieldHalf,
+  sync,
+} from 'ionicons/icons';
+import type { SheetIcon } from './sheetTypes';
+
+const RED = '#f44336';
+const GREEN = '#4caf50';
+const BLUE = '#2196f3';
+const DEEP_ORANGE = 'var(--deep-orange)';
+
+export const sheetIcons: Record<SheetIcon, { glyph: string; color: string }> = {
+  error: { glyph: alertCircle, color: RED },
+  success: { glyph: checkmarkCircle, color: GREEN },
+  info: { glyph: informationCircle, color: BLUE },
+  question: { glyph: helpCircle, color: BLUE },
+  check: { glyph: checkmark, color: GREEN },
+  cross: { glyph: close, color: RED },
+  shieldLock: { glyph: shieldHalf, color: DEEP_ORANGE },
+  rotateLock: { glyph: sync, color: DEEP_ORANGE },
+  download: { glyph: arrowDownCircle, color: GREEN },
+};

@@ -1,0 +1,68 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonModal } from '@ionic/react';
+import type { OverlayEntry } from './overlayStore';
+import type { SheetSpec } from './sheetTypes';
+
+// The role of a close by the caller; user dismissals come with Ionic's own roles.
+const CALLER_CLOSE = 'caller';
+
+interface ClosingRules {
+  // Back, a tap outside and Escape.
+  byBackOrOutside: boolean;
+  byDrag: boolean;
+}
+
+function closingRules(spec: SheetSpec): ClosingRules {
+  switch (spec.kind) {
+    case 'message':
+      return { byBackOrOutside: spec.dismissible, byDrag: spec.dismissible };
+    case 'logical':
+      return { byBackOrOutside: true, byDrag: true };
+    case 'loading':
+      return { byBackOrOutside: false, byDrag: true };
+    case 'update':
+    case 'barrier':
+      return { byBackOrOutside: false, byDrag: false };
+  }
+}
+
+const onlyByCaller = async (_data: unknown, role?: string): Promise<boolean> => role === CALLER_CLOSE;
+
+interface SheetModalProps {
+  entry: OverlayEntry;
+  onGone: (id: number) => void;
+  children: ReactNode;
+}
+
+// One overlay on screen: a bottom sheet, or the full-screen see-through busy barrier.
+export function SheetModal({ entry, onGone, children }: SheetModalProps) {
+  const modal = useRef<HTMLIonModalElement>(null);
+  const [presented, setPresented] = useState(false);
+  const rules = closingRules(entry.spec);
+  const barrier = entry.spec.kind === 'barrier';
+
+  // A caller may close the sheet before it has finished coming up.
+  useEffect(() => {
+    if (entry.closeRequested && presented) void modal.current?.dismiss(undefined, CALLER_CLOSE);
+  }, [entry.closeRequested, presented]);
+
+  return (
+    <IonModal
+      ref={modal}
+      isOpen
+      className={barrier ? 'busy-barrier' : 'app-sheet'}
+      {...(barrier
+        ? { showBackdrop: false, animated: false }
+        : { breakpoints: [0, 1], initialBreakpoint: 1, handle: false })}
+      backdropDismiss={rules.byBackOrOutside}
+      canDismiss={rules.byDrag || onlyByCaller}
+      onDidPresent={() => setPresented(true)}
+      onWillDismiss={(event) => {
+        if (event.detail.role !== CALLER_CLOSE) entry.sheet.dismissedByUser();
+      }}
+      onDidDismiss={() => onGone(entry.sheet.id)}
+    >
+      {children}
+    </IonModal>
+  );
+}
