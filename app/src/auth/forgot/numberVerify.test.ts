@@ -31,7 +31,7 @@ beforeEach(() => {
 
 describe('verification code', () => {
   it('is six digits drawn from the cryptographic source', () => {
-    const source = { getRandomValues: vi.fn(<T extends ArrayBufferView | null>(a: T) => crypto.getRandomValues(a)) };
+    const source = { getRandomValues: vi.fn((a: Uint8Array<ArrayBuffer>) => crypto.getRandomValues(a)) };
     for (let i = 0; i < 50; i++) expect(getRandomString(source)).toMatch(/^[0-9]{6}$/);
     expect(source.getRandomValues).toHaveBeenCalled();
   });
@@ -39,8 +39,8 @@ describe('verification code', () => {
   it('skips the bytes that would favour low digits', () => {
     const bytes = [[250, 255, 9, 10, 11, 99], [251, 7, 0, 0, 0, 0]];
     const source = {
-      getRandomValues: <T extends ArrayBufferView | null>(a: T): T => {
-        (a as unknown as Uint8Array).set(bytes.shift() ?? []);
+      getRandomValues: (a: Uint8Array<ArrayBuffer>) => {
+        a.set(bytes.shift() ?? []);
         return a;
       },
     };
