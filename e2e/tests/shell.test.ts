@@ -1,0 +1,87 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, pressBack } from '../harness/browser';
+import { startService, type RunningService } from '../harness/service';
+import { openShell, setGlobal, slot } from './appStart';
+
+let browser: Browser;
+let service: RunningService;
+
+beforeAll(async () => {
+  [browser, service] = await Promise.all([launchBrowser(), startService()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+function badge(page: Page, index: number) {
+  return slot(page, index).getByTestId('menu-badge');
+}
+
+async function topPageText(page: Page): Promise<string> {
+  return page.locator('.route-page').last().innerText();
+}
+
+describe('tab shell', () => {
+  it('with nobody signed in, every slot opens sign-in and the shown tab stays Home', async () => {
+    const page = await openShell(browser, service.url);
+    for (const index of [0, 1, 2, 3, 4]) {
+      await slot(page, index).click();
+      await page.clock.runFor(300);
+      expect(await page.locator('.route-page').count()).toBe(3);
+      expect(await topPageText(page)).toContain('Welcome Back');
+      await pressBack(page);
+      await page.clock.runFor(300);
+      expect(await page.locator('.route-page').count()).toBe(2);
+      expect(await slot(page, 0).getAttribute('class')).toContain('selected');
+    }
+    await page.context().close();
+  });
+
+  it('the centre button opens barcode search, signed in or not', async () => {
+    const page = await openShell(browser, service.url);
+    for (const accountCode of ['', 'C0001']) {
+      await setGlobal(page, 'accountCode', accountCode);
+      await page.getByLabel('Scan barcode').click();
+      await page.clock.runFor(300);
+      expect(await topPageText(page)).toContain('Search Products');
+      await page.locator('.route-page').last().getByLabel('Back').click();
+      await page.clock.runFor(300);
+      expect(await page.locator('.route-page').count()).toBe(2);
+    }
+    await setGlobal(page, 'accountCode', '');
+    await page.context().close();
+  });
+
+  it('the badges follow the counts within 1 s, with no cap, and go at 0', async () => {
+    const page = await openShell(browser, service.url);
+    for (const [member, index] of [['cartItemCount', 1], ['unreadChatCount', 4]] as const) {
+      expect(await badge(page, index).count()).toBe(0);
+      for (const count of [1, 150]) {
+        await setGlobal(page, member, count);
+        await page.clock.runFor(1000);
+        expect(await badge(page, index).innerText()).toBe(String(count));
+      }
+      // three digits are shrunk to fit inside the circle
+      const box = await badge(page, index).boundingBox();
+      const digits = await badge(page, index).locator('span').boundingBox();
+      expect(box && digits && digits.width <= box.width - 3 + 0.5).toBe(true);
+      for (const count of [0, -2]) {
+        await setGlobal(page, member, count);
+        await page.clock.runFor(1000);
+        expect(await badge(page, index).count()).toBe(0);
+      }
+    }
+    await page.context().close();
+  });
+
+  it('refuses back', async () => {
+    const page = await openShell(browser, service.url);
+    await pressBack(page);
+    await page.clock.runFor(500);
+    expect(await page.locator('.route-page').count()).toBe(2);
+    expect(await slot(page, 0).isVisible()).toBe(true);
+    await page.context().close();
+  });
+});

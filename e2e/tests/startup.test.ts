@@ -1,0 +1,54 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from '../harness/browser';
+import { startService, type RunningService } from '../harness/service';
+import { openSplash, slot, type PelorinHooks } from './appStart';
+
+let browser: Browser;
+let service: RunningService;
+
+beforeAll(async () => {
+  [browser, service] = await Promise.all([launchBrowser(), startService()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+describe('start-up', () => {
+  it('shows the splash with the version line, and the tab shell only after the 5 s wait', async () => {
+    const page = await openSplash(browser, service.url);
+    const versionLine = page.locator('.splash-version');
+    await page.getByText(' CustomerApp Version: 1.0.0').waitFor();
+    expect(await versionLine.textContent()).toBe(' CustomerApp Version: 1.0.0');
+
+    await page.clock.runFor(4900);
+    expect(await slot(page, 0).count()).toBe(0);
+    await page.clock.runFor(100);
+    await slot(page, 0).waitFor();
+    expect(await page.getByText('Loading resources').isVisible()).toBe(false);
+    const shared = await page.evaluate(() => {
+      const g = (window as unknown as { __pelorin: PelorinHooks }).__pelorin.GlobalVariables;
+      return { cutOffTime: g.cutOffTime, minOrderAmount: g.minOrderAmount, appVersion: g.appVersion };
+    });
+    expect(shared.appVersion).toBe('1.0.0');
+    expect(shared.cutOffTime).toMatch(/^(0[1-9]|1[0-2]):[0-5]\d (AM|PM)$/);
+    expect(typeof shared.minOrderAmount).toBe('number');
+    await page.context().close();
+  });
+
+  it('a route name other than "menu" opens a blank screen over the splash', async () => {
+    const page = await openSplash(browser, service.url);
+    for (const name of ['', 'home']) {
+      await page.evaluate((n) => (window as unknown as { __pelorin: PelorinHooks }).__pelorin.pushNamed(n), name);
+    }
+    await page.clock.runFor(500);
+    const pages = page.locator('.route-page');
+    expect(await pages.count()).toBe(3);
+    const top = pages.last();
+    expect(await top.innerText()).toBe('');
+    expect(await top.locator('img, button, ion-icon').count()).toBe(0);
+    expect(await page.getByText('Loading resources').isVisible()).toBe(false);
+    await page.context().close();
+  });
+});
