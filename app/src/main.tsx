@@ -10,6 +10,8 @@ import { GlobalVariables } from './values/global_variables';
 import { NavigatorHost, useScreenContext } from './router/navigator';
 import { OverlayHost } from './widget/overlayHost';
 import { useDesignScale } from './values/scale';
+import { exposeNavigatorForTests } from './router/navigatorTestHooks';
+import { exposeSheetsForTests } from './widget/sheetTestHooks';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -62,6 +64,8 @@ function main(): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   document.title = 'My Pelorin';
+  exposeNavigatorForTests();
+  exposeSheetsForTests();
   createRoot(root).render(
     <StrictMode>
       <Ravelle />

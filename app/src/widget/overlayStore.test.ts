@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { OverlayStore } from './overlayStore';
+
+const loading = { kind: 'loading', text: 'Loading...' } as const;
+
+describe('OverlayStore', () => {
+  it('resolves the completion with the caller close value, once', async () => {
+    const store = new OverlayStore();
+    const sheet = store.open(loading);
+    sheet.close(true);
+    sheet.close(false);
+    expect(sheet.isOpen).toBe(false);
+    await expect(sheet.completion).resolves.toBe(true);
+    expect(store.snapshot()[0]?.closeRequested).toBe(true);
+  });
+
+  it('resolves a user dismissal with no value and asks the host for nothing', async () => {
+    const store = new OverlayStore();
+    const sheet = store.open(loading);
+    const entry = store.snapshot()[0];
+    entry?.sheet.dismissedByUser();
+    sheet.close('late');
+    await expect(sheet.completion).resolves.toBeUndefined();
+    expect(store.snapshot()[0]?.closeRequested).toBe(false);
+  });
+
+  it('closes only the sheet whose handle was used', () => {
+    const store = new OverlayStore();
+    const below = store.open({ kind: 'barrier' });
+    const above = store.open(loading);
+    below.close();
+    expect([below.isOpen, above.isOpen]).toEqual([false, true]);
+    expect(store.hasOpen).toBe(true);
+    store.forget(store.snapshot()[0]?.sheet.id ?? -1);
+    expect(store.snapshot().map((e) => e.spec.kind)).toEqual(['loading']);
+    above.close();
+    expect(store.hasOpen).toBe(false);
+  });
+});
