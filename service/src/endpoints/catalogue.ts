@@ -76,7 +76,7 @@ export const catalogueEndpoints: Record<string, Endpoint> = {
         productPage(db, {
           join: { sql: 'JOIN favorites f ON f.itemcode = p.itemcode AND f.account_code = ?', params: [customer] },
           conditions: present(searchCondition(fields.optional('searchTerm'))),
-          order: 'f.added_at DESC, p.id',
+          order: 'f.rowid DESC',
           offset: wholeNumber(fields, 'offset'),
           favouritesOf: customer,
         }),

@@ -27,8 +27,8 @@ const contentTypes: Record<string, string> = {
 
 const notBuilt = '<!doctype html><meta charset="utf-8"><title>My Pelorin</title><p>The app is not built yet. Run <code>npm run build -w app</code>, then reload.</p>';
 
-// The file under root that a URL path names, or undefined when it would leave root or does not exist.
-export function fileUnder(root: string, urlPath: string): string | undefined {
+// The decoded URL path, or undefined when it could name something outside the folder.
+function safePath(urlPath: string): string | undefined {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
@@ -36,6 +36,11 @@ export function fileUnder(root: string, urlPath: string): string | undefined {
     return undefined;
   }
   if (decoded.includes('\0') || decoded.includes('\\') || decoded.split('/').some((s) => s === '..')) return undefined;
+  return decoded;
+}
+
+// The file under root that a decoded path names, or undefined when it would leave root or does not exist.
+function fileUnder(root: string, decoded: string): string | undefined {
   const candidate = resolve(root, `.${decoded}`);
   const rel = relative(root, candidate);
   if (rel.startsWith('..') || rel.startsWith(sep)) return undefined;
@@ -53,8 +58,9 @@ export function serveApp(req: IncomingMessage, res: ServerResponse, appDir: stri
     sendText(res, urlPath === '/' ? 200 : 404, notBuilt, { 'content-type': 'text/html; charset=utf-8' });
     return;
   }
-  let file = fileUnder(appDir, urlPath);
-  if (!file && extname(urlPath) === '' && !urlPath.includes('..')) file = fileUnder(appDir, '/index.html');
+  const path = safePath(urlPath);
+  let file = path === undefined ? undefined : fileUnder(appDir, path);
+  if (!file && path !== undefined && extname(path) === '') file = fileUnder(appDir, '/index.html');
   if (!file) {
     sendText(res, 404, 'Not Found');
     return;
