@@ -1,0 +1,204 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from '../harness/browser';
+import { startService, type RunningService } from '../harness/service';
+import { openShell, slot } from './appStart';
+import { global, openSignIn, runClock, sheet, signIn, stores, topPage, typeCredentials, waitForGlobal } from './signinFlow';
+
+let browser: Browser;
+let service: RunningService;
+
+beforeAll(async () => {
+  [browser, service] = await Promise.all([launchBrowser(), startService()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+async function signedInShell(store: { mobile: string; password: string; accountcode: string }): Promise<Page> {
+  const page = await openShell(browser, service.url);
+  await signIn(page, store);
+  await waitForGlobal(page, 'accountCode', store.accountcode);
+  await page.clock.runFor(300);
+  return page;
+}
+
+describe('sign-in', () => {
+  it('signs a demo store in; the Cart badge follows a cart change on the service within 5 s', async () => {
+    const page = await signedInShell(stores.regular);
+    expect(await page.locator('.route-page').count()).toBe(2);
+    expect(await global(page, 'accountName')).toBe('ALING NENA SARI-SARI STORE');
+    await service.testRoute('/test/cart', { accountcode: stores.regular.accountcode, item_qty: 12 });
+    await runClock(page, 6000);
+    await page.waitForFunction(() => document.querySelector('.menu-bar [data-slot="1"] [data-testid="menu-badge"]')?.textContent === '12');
+    await page.context().close();
+  });
+
+  it('a sign-in of the same store on another phone ends this one with the takeover message', async () => {
+    await service.testRoute('/test/cart', { accountcode: stores.regular.accountcode, item_qty: 0 });
+    const first = await signedInShell(stores.regular);
+    const second = await signedInShell(stores.regular);
+    const readable = String(await global(second, 'readableDevice')).toUpperCase();
+    await runClock(first, 5000);
+    const takeover = sheet(
+      first,
+      `This session is terminated, because your account is being login from another device(${readable}).`,
+    );
+    await takeover.waitFor();
+    await takeover.getByRole('button', { name: 'Okay' }).click();
+    await first.clock.runFor(300);
+    expect(await global(first, 'accountCode')).toBe('');
+    expect(await first.locator('.route-page').count()).toBe(1);
+    // The second phone stays signed in.
+    await runClock(second, 5000);
+    expect(await global(second, 'accountCode')).toBe(stores.regular.accountcode);
+    await first.context().close();
+    await second.context().close();
+  });
+
+  it('ends the session after 600 s without a touch', async () => {
+    const page = await signedInShell(stores.regular);
+    await runClock(page, 599_000, 10_000);
+    expect(await sheet(page, 'Your session has expired due to inactivity.').count()).toBe(0);
+    await runClock(page, 1000);
+    const expiry = sheet(page, 'Your session has expired due to inactivity.');
+    await expiry.waitFor();
+    expect(await global(page, 'accountCode')).toBe(stores.regular.accountcode);
+    await expiry.getByRole('button', { name: 'Okay' }).click();
+    await page.clock.runFor(300);
+    expect(await global(page, 'accountCode')).toBe('');
+    expect(await global(page, 'unreadChatCount')).toBe(0);
+    expect(await page.locator('.route-page').count()).toBe(1);
+    await page.context().close();
+  });
+
+  it('checks the fields before sending: required fields, then the mobile rule', async () => {
+    const page = await openShell(browser, service.url);
+    await openSignIn(page);
+    const cases: Array<[string, string, string]> = [
+      ['', '', 'Please fill up the required fields.'],
+      ['0917000000', '', 'Please fill up the required fields.'],
+      ['0917000000', 'x', 'Mobile Number format is not valid.'],
+      ['19170000001', 'x', 'Mobile Number format is not valid.'],
+    ];
+    for (const [mobile, password, text] of cases) {
+      await typeCredentials(page, mobile, password);
+      await topPage(page).getByRole('button', { name: 'Login' }).click();
+      const message = sheet(page, text);
+      await message.waitFor();
+      await page.keyboard.press('Escape');
+      await page.clock.runFor(500);
+      await message.waitFor({ state: 'detached' });
+    }
+    // Only digits are kept, cut to 11.
+    await topPage(page).getByPlaceholder('Enter Mobile').fill('0917-000-0001 99');
+    expect(await topPage(page).getByPlaceholder('Enter Mobile').inputValue()).toBe('09170000001');
+    await page.context().close();
+  });
+});
+
+describe('password roads', () => {
+  async function setPassword(page: Page, password: string): Promise<void> {
+    await topPage(page).getByPlaceholder('Enter new password').fill(password);
+    await topPage(page).getByPlaceholder('Enter confirm password').fill(password);
+    await topPage(page).getByRole('button', { name: 'Save' }).click();
+  }
+
+  it('first login: the sheet over Home leads through the policy to sign-out', async () => {
+    const page = await signedInShell(stores.firstLogin);
+    const welcome = sheet(page, 'Welcome, First time logging in? To continue using the app please change your default password.');
+    await welcome.waitFor();
+    await welcome.getByRole('button', { name: 'Change now' }).click();
+    await page.clock.runFor(300);
+    await topPage(page).getByText('Reset Password').waitFor();
+    expect(await topPage(page).getByText('* Have a minimum of 8 characters', { exact: true }).count()).toBe(1);
+
+    await setPassword(page, 'Short#1');
+    const refused = sheet(page, 'The password does not meet the password policy requirements.');
+    await refused.waitFor();
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(500);
+
+    await setPassword(page, 'Bagong#Pass1');
+    const done = sheet(page, 'Password successfully changed. Logout?');
+    await done.waitFor();
+    await done.getByRole('button', { name: 'Yes' }).click();
+    await page.clock.runFor(300);
+    expect(await global(page, 'accountCode')).toBe('');
+    expect(await page.locator('.route-page').count()).toBe(1);
+    const account = (await service.testRoute('/test/account', { accountcode: stores.firstLogin.accountcode })) as { first_log: string };
+    expect(account.first_log).toBe('done');
+    await page.context().close();
+  });
+
+  it('expired password: Yes opens the change, which signs out after saving', async () => {
+    const page = await openShell(browser, service.url);
+    await signIn(page, stores.expired);
+    const question = sheet(page, 'Your password has expired. Change your password to continue using the app. Continue?');
+    await question.waitFor();
+    await question.getByRole('button', { name: 'Yes' }).click();
+    await page.clock.runFor(300);
+    expect(await topPage(page).getByText(' * Include atleast 1 digit').count()).toBe(1);
+    expect(await global(page, 'accountCode')).toBe(stores.expired.accountcode);
+    // No single-device check runs on this road, whatever the service holds.
+    await service.testRoute('/test/active-device', { accountcode: stores.expired.accountcode, device: 'X 1', readable_device: 'other phone' });
+    await runClock(page, 6000);
+    expect(await page.locator('ion-modal').filter({ hasText: 'This session is terminated' }).count()).toBe(0);
+
+    await setPassword(page, 'Sariwa#Pass9');
+    const done = sheet(page, 'Password successfully changed. Logout?');
+    await done.waitFor();
+    await done.getByRole('button', { name: 'Yes' }).click();
+    await page.clock.runFor(300);
+    expect(await global(page, 'accountCode')).toBe('');
+    expect(await page.locator('.route-page').count()).toBe(1);
+    expect(await slot(page, 0).getAttribute('class')).toContain('selected');
+    await page.context().close();
+  });
+});
+
+describe('forgotten password and privacy notice', () => {
+  it('checks the number, then matches the code it sent', async () => {
+    const page = await openShell(browser, service.url);
+    await openSignIn(page);
+    await topPage(page).getByRole('button', { name: 'Forgot Password?' }).click();
+    await page.clock.runFor(300);
+    await topPage(page).getByText('Forgot your password?').waitFor();
+    await topPage(page).getByPlaceholder('Enter Mobile').fill(stores.regular.mobile);
+    await topPage(page).getByRole('button', { name: 'Next' }).click();
+    await topPage(page).getByText('Verification Code').waitFor();
+    const { code } = (await service.testRoute('/test/verification-code', { mobile: stores.regular.mobile })) as { code: string };
+    expect(code).toMatch(/^\d{6}$/);
+
+    const wrong = code === '000000' ? '111111' : '000000';
+    await topPage(page).getByPlaceholder('Enter Code').fill(wrong);
+    await topPage(page).getByRole('button', { name: 'Next' }).click();
+    const refused = sheet(page, 'Code not verified.');
+    await refused.waitFor();
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(500);
+    await refused.waitFor({ state: 'detached' });
+
+    await topPage(page).getByPlaceholder('Enter Code').fill(code);
+    await topPage(page).getByRole('button', { name: 'Next' }).click();
+    await page.clock.runFor(500);
+    expect(await page.locator('ion-modal').filter({ hasText: 'not verified' }).count()).toBe(0);
+    expect(await topPage(page).getByText('Verification Code').count()).toBe(1);
+    await page.context().close();
+  });
+
+  it('the sign-in screen opens the privacy notice without the consent buttons', async () => {
+    const page = await openShell(browser, service.url);
+    await openSignIn(page);
+    await topPage(page).getByText('Data Privacy').click();
+    await page.clock.runFor(300);
+    await topPage(page).getByText('DATA PRIVACY NOTICE').waitFor();
+    expect(await topPage(page).getByText('Effectivity Date: December 17, 2020').count()).toBe(1);
+    expect(await topPage(page).getByRole('button', { name: 'I Agree' }).count()).toBe(0);
+    await topPage(page).getByLabel('Back').click();
+    await page.clock.runFor(300);
+    await topPage(page).getByText('Welcome Back').waitFor();
+    await page.context().close();
+  });
+});
