@@ -78,7 +78,7 @@ export async function startService(settings: ServiceSettings, log: (line: string
     server.listen(settings.port, settings.host, () => resolve());
   });
   const { port } = server.address() as AddressInfo;
-  const shownHost = ['0.0.0.0', '::', '127.0.0.1', 'localhost'].includes(settings.host) ? '127.0.0.1' : settings.host;
+  const shownHost = ['0.0.0.0', '::', '127.0.0.1'].includes(settings.host) ? '127.0.0.1' : settings.host;
   return {
     url: `http://${shownHost}:${port}/`,
     db,
