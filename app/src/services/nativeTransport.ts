@@ -1,19 +1,8 @@
 import { CapacitorHttp } from '@capacitor/core';
+import { base64ToBytes, bytesToBase64 } from '../platform/base64Bytes';
 import { TransportError, headerLookup, type HttpRequest, type HttpResponse, type HttpTransport } from './httpTransport';
 
 const utf8 = new TextEncoder();
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  // The plugin wraps its Base64 at 76 characters; atob skips the line breaks.
-  const binary = atob(text);
-  return Uint8Array.from(binary, (c) => c.charCodeAt(0));
-}
 
 // Android's HTTP stack through Capacitor, so the service needs no cross-origin headers.
 export const nativeTransport: HttpTransport = {
@@ -25,7 +14,7 @@ export const nativeTransport: HttpTransport = {
         method: request.method,
         headers: { ...request.headers },
         // 'file' makes the plugin write these bytes as they are, with our content-type.
-        ...(request.body === null ? {} : { data: toBase64(request.body), dataType: 'file' as const }),
+        ...(request.body === null ? {} : { data: bytesToBase64(request.body), dataType: 'file' as const }),
         responseType: 'arraybuffer',
         disableRedirects: true,
       });
@@ -34,7 +23,8 @@ export const nativeTransport: HttpTransport = {
     }
     const header = headerLookup(Object.entries(answer.headers));
     if (typeof answer.data === 'string' && answer.status < 400 && !isJson(header('content-type'))) {
-      return { status: answer.status, header, body: fromBase64(answer.data) };
+      // The plugin wraps its Base64 at 76 characters; atob skips the line breaks.
+      return { status: answer.status, header, body: base64ToBytes(answer.data) };
     }
     // For JSON and error answers the plugin has already decoded the text as UTF-8 (and parsed JSON).
     const text =

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
+import { base64ToBytes } from '../platform/base64Bytes';
 
 // Reads a photo the camera saved; a file that cannot be read fails and the upload with it.
 export type PhotoFileReader = (localPath: string) => Promise<Uint8Array>;
@@ -13,5 +14,5 @@ export const readPhotoFile: PhotoFileReader = async (localPath) => {
   }
   const { data } = await Filesystem.readFile({ path: localPath });
   if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
-  return Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+  return base64ToBytes(data);
 };

@@ -1,4 +1,5 @@
 import { cbc } from '@noble/ciphers/aes.js';
+import { base64ToBytes, bytesToBase64 } from '../platform/base64Bytes';
 import { FormatFailure } from '../services/serviceFailures';
 import { config } from '../values/config';
 
@@ -23,27 +24,15 @@ function iv(): Uint8Array {
 }
 
 const canonicalBase64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-const CHUNK = 0x8000;
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  }
-  return btoa(binary);
-}
 
 function fromBase64(text: string): Uint8Array {
   // atob forgives blanks and missing padding; the service's form is strict RFC 4648.
   if (!canonicalBase64.test(text)) throw new FormatFailure('Invalid Base64 text');
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
+  return base64ToBytes(text);
 }
 
 export function encrypt(text: string): string {
-  return toBase64(cbc(key(), iv()).encrypt(utf8.encode(text)));
+  return bytesToBase64(cbc(key(), iv()).encrypt(utf8.encode(text)));
 }
 
 export function decrypt(text: string): string {

@@ -1,0 +1,13 @@
+import type { ConnectivityPort, ConnectivityState } from './connectivity';
+
+// Reports whatever the test sets, and counts how often it was asked.
+export class FakeConnectivity implements ConnectivityPort {
+  asked = 0;
+
+  constructor(public current: ConnectivityState = 'wifi') {}
+
+  async state(): Promise<ConnectivityState> {
+    this.asked++;
+    return this.current;
+  }
+}

@@ -1,0 +1,28 @@
+// Platform adapters: <name>.ts holds the interface and picks the implementation here, once;
+// <name>.native.ts wraps the Capacitor plugin, <name>.web.ts the browser's API, and
+// <name>.fake.ts is the double for Node tests. The rest of the app imports only <name>.ts.
+import { Capacitor } from '@capacitor/core';
+import { exposeForTests } from '../testHooks';
+import { nativeConnectivity } from './connectivity.native';
+import { webConnectivity } from './connectivity.web';
+
+export type ConnectivityState = 'wifi' | 'mobile' | 'none';
+
+// Which data network the phone has on; the only module that asks the platform.
+export interface ConnectivityPort {
+  state(): Promise<ConnectivityState>;
+}
+
+const platform: ConnectivityPort = Capacitor.isNativePlatform() ? nativeConnectivity : webConnectivity;
+
+// Browser tests can turn the network "off" without touching the machine's.
+let forced: ConnectivityState | null = null;
+exposeForTests('connectivity', {
+  force(state: ConnectivityState | null): void {
+    forced = state;
+  },
+});
+
+export const connectivity: ConnectivityPort = {
+  state: () => (forced === null ? platform.state() : Promise.resolve(forced)),
+};

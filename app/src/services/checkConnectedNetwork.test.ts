@@ -1,0 +1,99 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeContext } from '../../test/fakeContext';
+import { refusedUrl, startServer, type Handler, type TestServer } from '../../test/serviceServer';
+import { FakeConnectivity } from '../platform/connectivity.fake';
+import type { ConnectivityState } from '../platform/connectivity';
+import { GlobalVariables } from '../values/global_variables';
+import { checkConnectedNetwork } from './checkConnectedNetwork';
+
+const base = vi.hoisted(() => ({ url: '' }));
+vi.mock('../values/config', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../values/config')>();
+  return {
+    config: {
+      ...real.config,
+      get serviceBaseUrl() {
+        return base.url;
+      },
+    },
+  };
+});
+
+const TIMED_OUT = 'Connection timed out. Please check internet connection or proxy server configurations.';
+const NO_INTERNET = 'No internet connection detected.';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  base.url = server.url;
+  server.received.length = 0;
+  GlobalVariables.isConnected = true;
+});
+
+const status =
+  (code: number, body = ''): Handler =>
+  (_req, res) =>
+    res.writeHead(code).end(body);
+
+describe('checkConnectedNetwork', () => {
+  it.each<[ConnectivityState, string, Handler | 'refused', string, string[], boolean]>([
+    ['wifi', '200 with an empty body', status(200), 'OKAY', [], true],
+    ['mobile', '200 with any body', status(200, '<html>not base64</html>'), 'OKAY', [], true],
+    ['wifi', '500', status(500), 'ERROR', ['Error: 500. Internal server error.'], false],
+    ['wifi', '404', status(404), 'ERROR', ['Error: 404. Your client has issued a malformed or illegal request.'], false],
+    ['mobile', '204', status(204), 'ERROR', [], false],
+    ['wifi', 'a host that refuses', 'refused', 'ERROR', [TIMED_OUT], false],
+  ])('%s, probe %s: %s', async (state, _probe, handler, result, sheets, connected) => {
+    if (handler === 'refused') base.url = await refusedUrl();
+    else server.handle(handler);
+    const context = fakeContext();
+    expect(await checkConnectedNetwork(context, new FakeConnectivity(state))).toBe(result);
+    expect(context.overlays.openTexts).toEqual(sheets);
+    expect(GlobalVariables.isConnected).toBe(connected);
+  });
+
+  it('sends the probe as an empty form to checkConnection', async () => {
+    server.handle(status(200));
+    await checkConnectedNetwork(fakeContext(), new FakeConnectivity('wifi'));
+    expect(server.received.map((r) => [r.method, r.path, r.body.length, r.headers['accept']])).toEqual([
+      ['POST', '/mapiv2/checkConnection', 0, 'Application/json'],
+    ]);
+  });
+
+  it('with no data network answers DATAWIFIOFF, sends nothing and shows the sheet only "Okay" closes', async () => {
+    const context = fakeContext();
+    expect(await checkConnectedNetwork(context, new FakeConnectivity('none'))).toBe('DATAWIFIOFF');
+    expect(server.received).toHaveLength(0);
+    expect(GlobalVariables.isConnected).toBe(false);
+    const sheet = context.overlays.opened[0];
+    expect(sheet?.spec).toMatchObject({ text: NO_INTERNET, icon: 'error', dismissible: false, buttonIcon: 'check', buttonLabel: 'Okay' });
+    if (sheet?.spec.kind !== 'message') throw new Error('no message sheet');
+    sheet.spec.onPressed(sheet);
+    expect(sheet.isOpen).toBe(false);
+  });
+
+  it('lets a probe failure outside the caught classes through, leaving isConnected false', async () => {
+    server.handle(status(200));
+    base.url = 'not a url/';
+    await expect(checkConnectedNetwork(fakeContext(), new FakeConnectivity('wifi'))).rejects.toThrow();
+    expect(GlobalVariables.isConnected).toBe(false);
+  });
+
+  it('answers ERROR with the time-out sheet when the service is slower than 20 s', async () => {
+    server.handle(() => undefined);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const context = fakeContext();
+      const check = checkConnectedNetwork(context, new FakeConnectivity('wifi'));
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(await check).toBe('ERROR');
+      expect(context.overlays.openTexts).toEqual([TIMED_OUT]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
