@@ -47,7 +47,8 @@ export function Menu() {
   useEffect(() => {
     // the badges follow the shared counts; the shown page element stays the same, so it is not rebuilt
     const refreshTimer = Timer.periodic(1000, redraw);
-    const frame = requestAnimationFrame(() => performance.mark('menu-painted'));
+    // after the frame that first shows the shell
+    const frame = requestAnimationFrame(() => setTimeout(() => performance.mark('menu-painted')));
     return () => {
       refreshTimer.cancel();
       cancelAnimationFrame(frame);

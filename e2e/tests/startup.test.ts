@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser } from '../harness/browser';
+import { launchBrowser, pressBack } from '../harness/browser';
 import { startService, type RunningService } from '../harness/service';
 import { openSplash, slot, type PelorinHooks } from './appStart';
 
@@ -26,6 +26,9 @@ describe('start-up', () => {
     expect(await slot(page, 0).count()).toBe(0);
     await page.clock.runFor(100);
     await slot(page, 0).waitFor();
+    // the splash stays beneath, hidden once the shell has moved in
+    await page.clock.runFor(500);
+    expect(await page.locator('.route-page').count()).toBe(2);
     expect(await page.getByText('Loading resources').isVisible()).toBe(false);
     const shared = await page.evaluate(() => {
       const g = (window as unknown as { __pelorin: PelorinHooks }).__pelorin.GlobalVariables;
@@ -49,6 +52,29 @@ describe('start-up', () => {
     expect(await top.innerText()).toBe('');
     expect(await top.locator('img, button, ion-icon').count()).toBe(0);
     expect(await page.getByText('Loading resources').isVisible()).toBe(false);
+    await page.context().close();
+  });
+
+  it('with the network off, the no-internet sheet shows over the splash, only "Okay" closes it, and the splash stays', async () => {
+    const page = await openSplash(browser, service.url);
+    await page.evaluate(() =>
+      (window as unknown as { __pelorin: { connectivity: { force(s: string): void } } }).__pelorin.connectivity.force('none'),
+    );
+    await page.clock.runFor(5000);
+    const sheet = page.getByText('No internet connection detected.');
+    await sheet.waitFor();
+
+    await pressBack(page);
+    await page.keyboard.press('Escape');
+    await page.mouse.click(180, 60);
+    await page.clock.runFor(500);
+    expect(await sheet.isVisible()).toBe(true);
+
+    await page.getByText('Okay').click();
+    await sheet.waitFor({ state: 'hidden' });
+    await page.clock.runFor(10_000);
+    expect(await page.getByText('Loading resources').isVisible()).toBe(true);
+    expect(await slot(page, 0).count()).toBe(0);
     await page.context().close();
   });
 });
