@@ -28,6 +28,10 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
       if (size <= limit) resolve(Buffer.concat(chunks));
     });
     req.on('error', (err) => reject(err));
+    // A client that goes away mid-body must not leave the request waiting for ever.
+    req.on('close', () => {
+      if (!req.complete) reject(new RequestError(400, 'body cut off'));
+    });
   });
 }
 
