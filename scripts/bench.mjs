@@ -6,6 +6,8 @@ const steps = [
   'node app/bench/bundleSize.mjs',
   // time from the "menu" push to the tab shell's first paint
   'node app/bench/firstPaint.mjs',
+  // cost per call of encrypt + decrypt and of building a 5-field form
+  'node --import tsx app/bench/cipher.bench.ts',
 ];
 
 execSync('node scripts/ensure-deps.mjs', { stdio: 'inherit' });
