@@ -37,3 +37,7 @@ export function setGlobal(page: Page, name: string, value: unknown): Promise<voi
     [name, value] as const,
   );
 }
+
+export function getGlobal(page: Page, name: string): Promise<unknown> {
+  return page.evaluate((n) => (window as unknown as { __pelorin: PelorinHooks }).__pelorin.GlobalVariables[n] ?? null, name);
+}

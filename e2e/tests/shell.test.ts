@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, pressBack } from '../harness/browser';
 import { startService, type RunningService } from '../harness/service';
-import { openShell, setGlobal, slot } from './appStart';
+import { getGlobal, openShell, setGlobal, slot } from './appStart';
 
 let browser: Browser;
 let service: RunningService;
@@ -36,6 +36,8 @@ describe('tab shell', () => {
       expect(await page.locator('.route-page').count()).toBe(2);
       expect(await slot(page, 0).getAttribute('class')).toContain('selected');
     }
+    // touches with nobody signed in start no inactivity timer
+    expect(await getGlobal(page, 'sessionTimer')).toBeNull();
     await page.context().close();
   });
 
@@ -82,6 +84,36 @@ describe('tab shell', () => {
     await page.clock.runFor(500);
     expect(await page.locator('.route-page').count()).toBe(2);
     expect(await slot(page, 0).isVisible()).toBe(true);
+    await page.context().close();
+  });
+
+  it('signed in: the blank slot changes nothing, the redraw keeps the shown page, and a switch builds it anew', async () => {
+    const page = await openShell(browser, service.url);
+    await setGlobal(page, 'accountCode', 'C0001');
+    // the bar takes the sign-in at its next redraw
+    await page.clock.runFor(1000);
+    const homeList = await page.locator('.menu-body ion-list').elementHandle();
+    const stillShown = () => page.evaluate((el) => el?.isConnected ?? false, homeList);
+
+    for (const index of [2, 0]) {
+      await slot(page, index).click();
+      await page.clock.runFor(3000);
+      expect(await stillShown()).toBe(true);
+      expect(await getGlobal(page, 'selectedTabIndex')).toBe(0);
+    }
+    expect(await getGlobal(page, 'sessionTimer')).not.toBeNull();
+
+    await slot(page, 1).click();
+    await page.clock.runFor(300);
+    expect(await getGlobal(page, 'selectedTabIndex')).toBe(1);
+    expect(await page.locator('.menu-body').innerText()).toContain('Cart');
+    expect(await stillShown()).toBe(false);
+    expect(await page.locator('.route-page').count()).toBe(2);
+
+    await slot(page, 0).click();
+    await page.clock.runFor(300);
+    expect(await page.locator('.menu-body ion-list').count()).toBe(1);
+    expect(await stillShown()).toBe(false);
     await page.context().close();
   });
 });
