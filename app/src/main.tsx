@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { IonApp, IonIcon, IonPage, IonProgressBar, setupIonicReact } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import logo from './assets/images/logo/logo1.png';
+import { orientation } from './platform/orientation';
 import { pushNamed } from './router/router';
 import { startSplash } from './startup/splashStart';
 import { exposeForTests } from './testHooks';
@@ -25,6 +26,8 @@ setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 // The root: portrait, design size 360 x 690, the splash as first screen.
 function Ravelle() {
+  // the manifest asks for portrait too; this holds it where the platform allows a lock
+  orientation.lockPortrait().catch(() => {});
   useDesignScale();
   return (
     <IonApp>
