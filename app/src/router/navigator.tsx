@@ -91,7 +91,8 @@ function Page({ entry, visible, interactive }: { entry: RouteEntry; visible: boo
   const onAnimationEnd = (event: AnimationEvent<HTMLDivElement>) => {
     if (event.target === event.currentTarget) appNavigator.settle(id);
   };
-  const classes = ['ion-page', 'route-page'];
+  // A page playing its way out is off the stack: it no longer counts as a route page.
+  const classes = ['ion-page', entry.phase === 'leaving' ? 'route-gone' : 'route-page'];
   if (animating) classes.push(`route-${entry.phase}-${entry.transition}`);
   if (!visible) classes.push('route-covered');
   return (

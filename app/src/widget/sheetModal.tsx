@@ -60,7 +60,8 @@ export function SheetModal({ entry, onGone, children }: SheetModalProps) {
       onWillDismiss={(event) => {
         if (event.detail.role !== CALLER_CLOSE) entry.sheet.dismissedByUser();
       }}
-      onDidDismiss={() => onGone(entry.sheet.id)}
+      // Ionic React takes its own content down on this event first.
+      onDidDismiss={() => queueMicrotask(() => onGone(entry.sheet.id))}
     >
       {children}
     </IonModal>

@@ -1,0 +1,115 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { phoneContext } from './browser';
+
+// Handles the app's test build hangs on window.__pelorin (see app/src/**/…TestHooks).
+export interface SheetState {
+  isOpen: boolean;
+  // true once the completion has resolved; value is what it resolved with
+  settled: boolean;
+  value: unknown;
+  // button actions run, in order: 'pressed', 'no', 'yes'
+  actions: string[];
+}
+
+export interface MessageOptions {
+  text: string;
+  dismissible: boolean;
+  buttonLabel?: string;
+  // the button's action closes the sheet with this value; without it the action only records the press
+  closeWith?: unknown;
+}
+
+export interface ProbeOptions {
+  transition?: 'default' | 'fade' | 'slide';
+  refusesBack?: boolean;
+  alone?: boolean;
+}
+
+interface Hooks {
+  sheets: {
+    customModal(o: MessageOptions): number;
+    customLogicalModal(text: string): number;
+    customLoadingModal(text: string): number;
+    customUpdateModal(uri: string): number;
+    showBusyBarrier(): number;
+    close(id: number, value?: unknown): void;
+    state(id: number): SheetState | null;
+  };
+  navigator: {
+    pushProbe(label: string, options?: ProbeOptions): number;
+    taps(label: string): number;
+    isActive(id: number): boolean;
+    remove(id: number): void;
+    depth(): number;
+  };
+  GlobalVariables: Record<string, unknown>;
+}
+
+type Call<G extends keyof Hooks> = {
+  [K in keyof Hooks[G]]: Hooks[G][K] extends (...args: infer A) => infer R ? (...args: A) => Promise<R> : never;
+};
+
+function group<G extends 'sheets' | 'navigator'>(page: Page, name: G): Call<G> {
+  return new Proxy({} as Call<G>, {
+    get: (_target, method: string) => (...args: unknown[]) =>
+      page.evaluate(
+        ([g, m, a]) => {
+          const hooks = (window as unknown as { __pelorin: Record<string, Record<string, (...x: unknown[]) => unknown>> })
+            .__pelorin;
+          return hooks[g as string]?.[m as string]?.(...(a as unknown[]));
+        },
+        [name, method, args] as const,
+      ),
+  });
+}
+
+// Calls into the app's test handles from the test, e.g. `await sheets(page).customLoadingModal('Loading...')`.
+export const sheets = (page: Page) => group(page, 'sheets');
+export const pages = (page: Page) => group(page, 'navigator');
+
+export function setGlobal(page: Page, name: string, value: unknown): Promise<void> {
+  return page.evaluate(
+    ([n, v]) => {
+      (window as unknown as { __pelorin: Hooks }).__pelorin.GlobalVariables[n as string] = v;
+    },
+    [name, value] as const,
+  );
+}
+
+// A fresh phone whose only page is a plain probe page labelled `label` (the splash and its start-up are gone).
+// With `clock`, timers run only when the test advances the page clock.
+export async function openProbe(browser: Browser, url: string, label: string, clock = false): Promise<Page> {
+  const page = await (await phoneContext(browser)).newPage();
+  if (clock) await page.clock.install();
+  await page.goto(url);
+  await page.waitForFunction(() => {
+    const hooks = (window as unknown as { __pelorin?: Partial<Hooks> }).__pelorin;
+    return hooks?.sheets !== undefined && hooks.navigator !== undefined && hooks.GlobalVariables !== undefined;
+  });
+  await pages(page).pushProbe(label, { alone: true });
+  await page.getByRole('heading', { name: label, exact: true }).waitFor();
+  return page;
+}
+
+// A tap on the dimmed area above the bottom sheets.
+export async function tapOutside(page: Page): Promise<void> {
+  await page.mouse.click(180, 60);
+}
+
+// Drags the sheet holding `inside` down to the bottom edge of the screen with the mouse.
+export async function dragDown(page: Page, inside: Locator): Promise<void> {
+  const box = await inside.boundingBox();
+  if (!box) throw new Error('nothing to drag');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 40, { steps: 4 });
+  await page.mouse.move(x, 685, { steps: 8 });
+  await page.mouse.up();
+}
+
+// Lets overlay animations finish; they run on real time, not on the page clock.
+export function settle(page: Page, ms = 600): Promise<void> {
+  return page.waitForTimeout(ms);
+}
