@@ -167,7 +167,7 @@ describe('forgotten password and privacy notice', () => {
     await topPage(page).getByText('Forgot your password?').waitFor();
     await topPage(page).getByPlaceholder('Enter Mobile').fill(stores.regular.mobile);
     await topPage(page).getByRole('button', { name: 'Next' }).click();
-    await topPage(page).getByText('Verification Code').waitFor();
+    await topPage(page).getByText('Verification Code', { exact: true }).waitFor();
     const { code } = (await service.testRoute('/test/verification-code', { mobile: stores.regular.mobile })) as { code: string };
     expect(code).toMatch(/^\d{6}$/);
 
@@ -184,7 +184,7 @@ describe('forgotten password and privacy notice', () => {
     await topPage(page).getByRole('button', { name: 'Next' }).click();
     await page.clock.runFor(500);
     expect(await page.locator('ion-modal').filter({ hasText: 'not verified' }).count()).toBe(0);
-    expect(await topPage(page).getByText('Verification Code').count()).toBe(1);
+    expect(await topPage(page).getByText('Verification Code', { exact: true }).count()).toBe(1);
     await page.context().close();
   });
 
