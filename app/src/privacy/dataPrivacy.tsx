@@ -1,21 +1,12 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { createElement } from 'react';
-import type { ScreenContext } from '../router/context';
 import { useScreenContext } from '../router/navigator';
-import { Sessiontimer } from '../utility/sessionTimer';
 import { UserInteraction } from '../utility/userInteraction';
 import { DataConsent } from './dataConsent';
+import { noticeInteraction, type PrivacyMode } from './noticeInteraction';
 import { AgreeButtons } from './privacyButtons';
 import { PrivacyNoticeText } from './privacyNoticeText';
-
-// "VIEW" from the sign-in screen, "LOG-VIEW" from the account tab, "SIGNUP" before registration; others read as "VIEW".
-export type PrivacyMode = string;
-
-// Only a signed-in reader's touches restart the inactivity timer.
-export function noticeInteraction(mode: PrivacyMode, context: ScreenContext): void {
-  if (mode === 'LOG-VIEW') new Sessiontimer().resetTimer(context);
-}
 
 export function DataPrivacy({ mode }: { mode: PrivacyMode }) {
   const context = useScreenContext();
