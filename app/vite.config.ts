@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { checkCipherSecrets, configValue } from '../config/defaults';
+import { checkCipherSecrets, configValue } from '../config/defaults.ts';
 
 const env = process.env;
 const key = configValue('CIPHER_KEY', env);

@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { configDefaults } from '../config/defaults';
+import { configDefaults } from '../config/defaults.ts';
 
 export default defineConfig({
   define: {
