@@ -1,27 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from '../harness/browser';
-import { startService, type RunningService } from '../harness/service';
+import { describe, expect, it } from 'vitest';
+import { useBrowserAndService } from '../harness/browserAndService';
 import { openShell, slot } from './appStart';
 import { global, runClock, sheet, signIn, stores, topPage, waitForGlobal } from './signinFlow';
 
-let browser: Browser;
-let service: RunningService;
-
-beforeAll(async () => {
-  [browser, service] = await Promise.all([launchBrowser(), startService()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const harness = useBrowserAndService();
 
 describe('account tab', () => {
   it('shows the unread count; its sign-out asks first and keeps the unread count', async () => {
-    const page = await openShell(browser, service.url);
+    const page = await openShell(harness.browser, harness.service.url);
     await signIn(page, stores.regular);
     await waitForGlobal(page, 'accountCode', stores.regular.accountcode);
-    await service.testRoute('/test/messages', { accountcode: stores.regular.accountcode, msg_body: 'Dumating na po' });
+    await harness.service.testRoute('/test/messages', { accountcode: stores.regular.accountcode, msg_body: 'Dumating na po' });
     await runClock(page, 2000);
     await waitForGlobal(page, 'unreadChatCount', 1);
 
@@ -48,7 +37,7 @@ describe('account tab', () => {
   });
 
   it('opens the privacy notice in its signed-in mode and the password change', async () => {
-    const page = await openShell(browser, service.url);
+    const page = await openShell(harness.browser, harness.service.url);
     await signIn(page, stores.regular);
     await waitForGlobal(page, 'accountCode', stores.regular.accountcode);
     // The shell picks its bar's tap action at its 1 s redraw.

@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { openProbe, pages } from '../harness/appHooks';
-import { launchBrowser, pressBack } from '../harness/browser';
-import { startService, type RunningService } from '../harness/service';
+import { pressBack } from '../harness/browser';
+import { useBrowserAndService } from '../harness/browserAndService';
 
-let browser: Browser;
-let service: RunningService;
-
-beforeAll(async () => {
-  [browser, service] = await Promise.all([launchBrowser(), startService()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const harness = useBrowserAndService();
 
 function heading(page: Page, label: string) {
   return page.getByRole('heading', { name: label, exact: true });
@@ -27,7 +18,7 @@ async function push(page: Page, label: string, options: { refusesBack?: boolean;
 
 describe('page stack', () => {
   it('back closes the top page; the page beneath kept its state and takes touches again', async () => {
-    const page = await openProbe(browser, service.url, 'Home');
+    const page = await openProbe(harness.browser, harness.service.url, 'Home');
     await page.getByLabel('Field Home').fill('typed before');
     await push(page, 'Details', { transition: 'slide' });
     // Only the top page takes touches.
@@ -46,7 +37,7 @@ describe('page stack', () => {
   });
 
   it('a page whose handler refuses back stays, and the refusal does not reach the page beneath', async () => {
-    const page = await openProbe(browser, service.url, 'Shell');
+    const page = await openProbe(harness.browser, harness.service.url, 'Shell');
     const guarded = await push(page, 'Form', { refusesBack: true, transition: 'fade' });
     await pressBack(page);
     await pressBack(page);
@@ -59,7 +50,7 @@ describe('page stack', () => {
   });
 
   it('removes a covered route where it stands, and a fresh page can replace the whole stack', async () => {
-    const page = await openProbe(browser, service.url, 'Bottom');
+    const page = await openProbe(harness.browser, harness.service.url, 'Bottom');
     const middle = await push(page, 'Middle');
     const top = await push(page, 'Top');
     await pages(page).remove(middle);

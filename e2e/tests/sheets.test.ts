@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { dragDown, openProbe, pages, setGlobal, settle, sheets, tapOutside } from '../harness/appHooks';
-import { launchBrowser, pressBack } from '../harness/browser';
-import { startService, type RunningService } from '../harness/service';
+import { pressBack } from '../harness/browser';
+import { useBrowserAndService } from '../harness/browserAndService';
 
-let browser: Browser;
-let service: RunningService;
-
-beforeAll(async () => {
-  [browser, service] = await Promise.all([launchBrowser(), startService()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const harness = useBrowserAndService();
 
 const TIMED_OUT = 'The process has taken too long and has been canceled.';
 
@@ -31,7 +22,7 @@ async function gone(page: Page, text: string): Promise<void> {
 
 // Two probe pages, so that a wrong back or close would show as a page gone.
 async function twoPages(label: string, clock = false): Promise<{ page: Page; top: number }> {
-  const page = await openProbe(browser, service.url, `${label} below`, clock);
+  const page = await openProbe(harness.browser, harness.service.url, `${label} below`, clock);
   const top = await pages(page).pushProbe(label, { transition: 'fade' });
   await page.getByRole('heading', { name: label, exact: true }).waitFor();
   return { page, top };
@@ -97,7 +88,7 @@ describe('yes/no sheet', () => {
   });
 
   it('its buttons run their own actions, which close it with their values', async () => {
-    const page = await openProbe(browser, service.url, 'Answers');
+    const page = await openProbe(harness.browser, harness.service.url, 'Answers');
     for (const [button, action, value] of [['No', 'no', false], ['Yes', 'yes', true]] as const) {
       const id = await sheets(page).customLogicalModal(question);
       await page.getByRole('button', { name: button }).click();
@@ -219,7 +210,7 @@ describe('update sheet', () => {
   });
 
   it('reports a link the phone cannot open on the console only, and can be tapped again', async () => {
-    const page = await openProbe(browser, service.url, 'No browser');
+    const page = await openProbe(harness.browser, harness.service.url, 'No browser');
     await page.evaluate(() => {
       window.open = () => null;
     });

@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, pressBack } from '../harness/browser';
-import { startService, type RunningService } from '../harness/service';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { pressBack } from '../harness/browser';
+import { useBrowserAndService } from '../harness/browserAndService';
 import { getGlobal, openShell, setGlobal, slot } from './appStart';
 
-let browser: Browser;
-let service: RunningService;
-
-beforeAll(async () => {
-  [browser, service] = await Promise.all([launchBrowser(), startService()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const harness = useBrowserAndService();
 
 function badge(page: Page, index: number) {
   return slot(page, index).getByTestId('menu-badge');
@@ -25,7 +16,7 @@ async function topPageText(page: Page): Promise<string> {
 
 describe('tab shell', () => {
   it('with nobody signed in, every slot opens sign-in and the shown tab stays Home', async () => {
-    const page = await openShell(browser, service.url);
+    const page = await openShell(harness.browser, harness.service.url);
     for (const index of [0, 1, 2, 3, 4]) {
       await slot(page, index).click();
       await page.clock.runFor(300);
@@ -42,7 +33,7 @@ describe('tab shell', () => {
   });
 
   it('the centre button opens barcode search, signed in or not', async () => {
-    const page = await openShell(browser, service.url);
+    const page = await openShell(harness.browser, harness.service.url);
     for (const accountCode of ['', 'C0001']) {
       await setGlobal(page, 'accountCode', accountCode);
       await page.getByLabel('Scan barcode').click();
@@ -57,7 +48,7 @@ describe('tab shell', () => {
   });
 
   it('the badges follow the counts within 1 s, with no cap, and go at 0', async () => {
-    const page = await openShell(browser, service.url);
+    const page = await openShell(harness.browser, harness.service.url);
     for (const [member, index] of [['cartItemCount', 1], ['unreadChatCount', 4]] as const) {
       expect(await badge(page, index).count()).toBe(0);
       for (const count of [1, 150]) {
@@ -79,7 +70,7 @@ describe('tab shell', () => {
   });
 
   it('refuses back', async () => {
-    const page = await openShell(browser, service.url);
+    const page = await openShell(harness.browser, harness.service.url);
     await pressBack(page);
     await page.clock.runFor(500);
     expect(await page.locator('.route-page').count()).toBe(2);
@@ -88,7 +79,7 @@ describe('tab shell', () => {
   });
 
   it('signed in: the blank slot changes nothing, the redraw keeps the shown page, and a switch builds it anew', async () => {
-    const page = await openShell(browser, service.url);
+    const page = await openShell(harness.browser, harness.service.url);
     await setGlobal(page, 'accountCode', 'C0001');
     // the bar takes the sign-in at its next redraw
     await page.clock.runFor(1000);

@@ -1,23 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from '../harness/browser';
-import { startService, type RunningService } from '../harness/service';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowserAndService } from '../harness/browserAndService';
 import { openShell, slot } from './appStart';
 import { global, openSignIn, runClock, sheet, signIn, stores, topPage, typeCredentials, waitForGlobal } from './signinFlow';
 
-let browser: Browser;
-let service: RunningService;
-
-beforeAll(async () => {
-  [browser, service] = await Promise.all([launchBrowser(), startService()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const harness = useBrowserAndService();
 
 async function signedInShell(store: { mobile: string; password: string; accountcode: string }): Promise<Page> {
-  const page = await openShell(browser, service.url);
+  const page = await openShell(harness.browser, harness.service.url);
   await signIn(page, store);
   await waitForGlobal(page, 'accountCode', store.accountcode);
   await page.clock.runFor(300);
@@ -29,14 +19,14 @@ describe('sign-in', () => {
     const page = await signedInShell(stores.regular);
     expect(await page.locator('.route-page').count()).toBe(2);
     expect(await global(page, 'accountName')).toBe('ALING NENA SARI-SARI STORE');
-    await service.testRoute('/test/cart', { accountcode: stores.regular.accountcode, item_qty: 12 });
+    await harness.service.testRoute('/test/cart', { accountcode: stores.regular.accountcode, item_qty: 12 });
     await runClock(page, 6000);
     await page.waitForFunction(() => document.querySelector('.menu-bar [data-slot="1"] [data-testid="menu-badge"]')?.textContent === '12');
     await page.context().close();
   });
 
   it('a sign-in of the same store on another phone ends this one with the takeover message', async () => {
-    await service.testRoute('/test/cart', { accountcode: stores.regular.accountcode, item_qty: 0 });
+    await harness.service.testRoute('/test/cart', { accountcode: stores.regular.accountcode, item_qty: 0 });
     const first = await signedInShell(stores.regular);
     const second = await signedInShell(stores.regular);
     const readable = String(await global(second, 'readableDevice')).toUpperCase();
@@ -74,7 +64,7 @@ describe('sign-in', () => {
   });
 
   it('checks the fields before sending: required fields, then the mobile rule', async () => {
-    const page = await openShell(browser, service.url);
+    const page = await openShell(harness.browser, harness.service.url);
     await openSignIn(page);
     const cases: Array<[string, string, string]> = [
       ['', '', 'Please fill up the required fields.'],
@@ -105,6 +95,17 @@ describe('password roads', () => {
     await topPage(page).getByRole('button', { name: 'Save' }).click();
   }
 
+  // Saves a password the policy accepts and answers "Yes" to signing out: nobody is signed in and one page is left.
+  async function saveAndSignOut(page: Page, password: string): Promise<void> {
+    await setPassword(page, password);
+    const done = sheet(page, 'Password successfully changed. Logout?');
+    await done.waitFor();
+    await done.getByRole('button', { name: 'Yes' }).click();
+    await page.clock.runFor(300);
+    expect(await global(page, 'accountCode')).toBe('');
+    expect(await page.locator('.route-page').count()).toBe(1);
+  }
+
   it('first login: the sheet over Home leads through the policy to sign-out', async () => {
     const page = await signedInShell(stores.firstLogin);
     const welcome = sheet(page, 'Welcome, First time logging in? To continue using the app please change your default password.');
@@ -120,20 +121,14 @@ describe('password roads', () => {
     await page.keyboard.press('Escape');
     await page.clock.runFor(500);
 
-    await setPassword(page, 'Bagong#Pass1');
-    const done = sheet(page, 'Password successfully changed. Logout?');
-    await done.waitFor();
-    await done.getByRole('button', { name: 'Yes' }).click();
-    await page.clock.runFor(300);
-    expect(await global(page, 'accountCode')).toBe('');
-    expect(await page.locator('.route-page').count()).toBe(1);
-    const account = (await service.testRoute('/test/account', { accountcode: stores.firstLogin.accountcode })) as { first_log: string };
+    await saveAndSignOut(page, 'Bagong#Pass1');
+    const account = (await harness.service.testRoute('/test/account', { accountcode: stores.firstLogin.accountcode })) as { first_log: string };
     expect(account.first_log).toBe('done');
     await page.context().close();
   });
 
   it('expired password: Yes opens the change, which signs out after saving', async () => {
-    const page = await openShell(browser, service.url);
+    const page = await openShell(harness.browser, harness.service.url);
     await signIn(page, stores.expired);
     const question = sheet(page, 'Your password has expired. Change your password to continue using the app. Continue?');
     await question.waitFor();
@@ -142,17 +137,11 @@ describe('password roads', () => {
     expect(await topPage(page).getByText(' * Include atleast 1 digit').count()).toBe(1);
     expect(await global(page, 'accountCode')).toBe(stores.expired.accountcode);
     // No single-device check runs on this road, whatever the service holds.
-    await service.testRoute('/test/active-device', { accountcode: stores.expired.accountcode, device: 'X 1', readable_device: 'other phone' });
+    await harness.service.testRoute('/test/active-device', { accountcode: stores.expired.accountcode, device: 'X 1', readable_device: 'other phone' });
     await runClock(page, 6000);
     expect(await page.locator('ion-modal').filter({ hasText: 'This session is terminated' }).count()).toBe(0);
 
-    await setPassword(page, 'Sariwa#Pass9');
-    const done = sheet(page, 'Password successfully changed. Logout?');
-    await done.waitFor();
-    await done.getByRole('button', { name: 'Yes' }).click();
-    await page.clock.runFor(300);
-    expect(await global(page, 'accountCode')).toBe('');
-    expect(await page.locator('.route-page').count()).toBe(1);
+    await saveAndSignOut(page, 'Sariwa#Pass9');
     expect(await slot(page, 0).getAttribute('class')).toContain('selected');
     await page.context().close();
   });
@@ -160,7 +149,7 @@ describe('password roads', () => {
 
 describe('forgotten password and privacy notice', () => {
   it('checks the number, then matches the code it sent', async () => {
-    const page = await openShell(browser, service.url);
+    const page = await openShell(harness.browser, harness.service.url);
     await openSignIn(page);
     await topPage(page).getByRole('button', { name: 'Forgot Password?' }).click();
     await page.clock.runFor(300);
@@ -168,7 +157,7 @@ describe('forgotten password and privacy notice', () => {
     await topPage(page).getByPlaceholder('Enter Mobile').fill(stores.regular.mobile);
     await topPage(page).getByRole('button', { name: 'Next' }).click();
     await topPage(page).getByText('Verification Code', { exact: true }).waitFor();
-    const { code } = (await service.testRoute('/test/verification-code', { mobile: stores.regular.mobile })) as { code: string };
+    const { code } = (await harness.service.testRoute('/test/verification-code', { mobile: stores.regular.mobile })) as { code: string };
     expect(code).toMatch(/^\d{6}$/);
 
     const wrong = code === '000000' ? '111111' : '000000';
@@ -189,7 +178,7 @@ describe('forgotten password and privacy notice', () => {
   });
 
   it('the sign-in screen opens the privacy notice without the consent buttons', async () => {
-    const page = await openShell(browser, service.url);
+    const page = await openShell(harness.browser, harness.service.url);
     await openSignIn(page);
     await topPage(page).getByText('Data Privacy').click();
     await page.clock.runFor(300);

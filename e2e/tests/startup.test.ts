@@ -1,23 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, pressBack } from '../harness/browser';
-import { startService, type RunningService } from '../harness/service';
+import { describe, expect, it } from 'vitest';
+import { pressBack } from '../harness/browser';
+import { useBrowserAndService } from '../harness/browserAndService';
 import { openSplash, slot, type PelorinHooks } from './appStart';
 
-let browser: Browser;
-let service: RunningService;
-
-beforeAll(async () => {
-  [browser, service] = await Promise.all([launchBrowser(), startService()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const harness = useBrowserAndService();
 
 describe('start-up', () => {
   it('shows the splash with the version line, and the tab shell only after the 5 s wait', async () => {
-    const page = await openSplash(browser, service.url);
+    const page = await openSplash(harness.browser, harness.service.url);
     const versionLine = page.locator('.splash-version');
     await page.getByText(' CustomerApp Version: 1.0.0').waitFor();
     expect(await versionLine.textContent()).toBe(' CustomerApp Version: 1.0.0');
@@ -41,7 +31,7 @@ describe('start-up', () => {
   });
 
   it('a route name other than "menu" opens a blank screen over the splash', async () => {
-    const page = await openSplash(browser, service.url);
+    const page = await openSplash(harness.browser, harness.service.url);
     for (const name of ['', 'home']) {
       await page.evaluate((n) => (window as unknown as { __pelorin: PelorinHooks }).__pelorin.pushNamed(n), name);
     }
@@ -56,7 +46,7 @@ describe('start-up', () => {
   });
 
   it('with the network off, the no-internet sheet shows over the splash, only "Okay" closes it, and the splash stays', async () => {
-    const page = await openSplash(browser, service.url);
+    const page = await openSplash(harness.browser, harness.service.url);
     await page.evaluate(() =>
       (window as unknown as { __pelorin: { connectivity: { force(s: string): void } } }).__pelorin.connectivity.force('none'),
     );
