@@ -1,32 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeContext } from '../../test/fakeContext';
-import { decipheredForm, enciphered, startServer, type TestServer } from '../../test/serviceServer';
+import { useLocalService } from '../../test/localService';
+import { decipheredForm, enciphered } from '../../test/serviceServer';
 import type { Json } from '../model/json';
 import { GlobalVariables } from '../values/global_variables';
 import * as api from './api';
 
-const base = vi.hoisted(() => ({ url: '' }));
-vi.mock('../values/config', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../values/config')>();
-  return {
-    config: {
-      ...real.config,
-      get serviceBaseUrl() {
-        return base.url;
-      },
-    },
-  };
-});
-
-let server: TestServer;
-beforeAll(async () => {
-  server = await startServer();
-  base.url = server.url;
-});
-afterAll(() => server.close());
+const local = useLocalService();
 beforeEach(() => {
-  server.received.length = 0;
-  server.handle((_req, res) => res.writeHead(200).end(enciphered(['ok'])));
+  local.server.handle((_req, res) => res.writeHead(200).end(enciphered(['ok'])));
   Object.assign(GlobalVariables, {
     accountCode: 'AC7',
     divCode: 'D2',
@@ -184,8 +166,8 @@ describe('the operations send their forms', () => {
   ])('%s', async (_name, call, endpoint, fields, setUp) => {
     setUp?.();
     await call();
-    expect(server.received).toHaveLength(1);
-    const req = server.received[0];
+    expect(local.server.received).toHaveLength(1);
+    const req = local.server.received[0];
     expect(req?.path).toBe(`/mapiv2/${endpoint}`);
     expect(decipheredForm(req?.body ?? Buffer.alloc(0))).toEqual(fields);
   });
@@ -193,18 +175,18 @@ describe('the operations send their forms', () => {
 
 describe('answers', () => {
   it('checkConnection yields "OKAY" on 200 whatever the body', async () => {
-    server.handle((_req, res) => res.writeHead(200).end('not enciphered'));
+    local.server.handle((_req, res) => res.writeHead(200).end('not enciphered'));
     expect(await api.checkConnection(fakeContext())).toBe('OKAY');
   });
 
   it('getCategories reads plain JSON', async () => {
     const principals: Json = [{ vendor_code: 'V1', principal_name: 'Acme', company_code: 'C1' }];
-    server.handle((_req, res) => res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(principals)));
+    local.server.handle((_req, res) => res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(principals)));
     expect(await api.getCategories(fakeContext(), 10)).toEqual(principals);
   });
 
   it('yields the decoded answer unchanged', async () => {
-    server.handle((_req, res) => res.writeHead(200).end(enciphered('invaliduser')));
+    local.server.handle((_req, res) => res.writeHead(200).end(enciphered('invaliduser')));
     expect(await api.customerLogin(fakeContext(), '9', 'p')).toBe('invaliduser');
   });
 });
@@ -212,10 +194,10 @@ describe('answers', () => {
 describe('uploadPhoto', () => {
   it('sends the bytes the reader gives, named after the last path segment', async () => {
     const read = vi.fn(async () => Uint8Array.from([1, 2, 3]));
-    server.handle((_req, res) => res.writeHead(200).end('x'));
+    local.server.handle((_req, res) => res.writeHead(200).end('x'));
     expect(await api.uploadPhoto(fakeContext(), 'bc_img', '/data/cache/IMG_9.jpg', 'p1.jpg', read)).toBe('Uploaded');
     expect(read).toHaveBeenCalledWith('/data/cache/IMG_9.jpg');
-    const req = server.received[0];
+    const req = local.server.received[0];
     const form = await new Response(new Uint8Array(req?.body ?? []), {
       headers: { 'content-type': req?.headers['content-type'] ?? '' },
     }).formData();
@@ -230,7 +212,7 @@ describe('uploadPhoto', () => {
       throw new Error('ENOENT');
     };
     await expect(api.uploadPhoto(context, 'store_img', '/gone.jpg', 'p.jpg', read)).rejects.toThrow('ENOENT');
-    expect(server.received).toHaveLength(0);
+    expect(local.server.received).toHaveLength(0);
     expect(context.overlays.opened).toHaveLength(0);
   });
 });

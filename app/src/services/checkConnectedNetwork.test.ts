@@ -1,35 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeContext } from '../../test/fakeContext';
-import { refusedUrl, startServer, type Handler, type TestServer } from '../../test/serviceServer';
+import { useLocalService } from '../../test/localService';
+import { refusedUrl, type Handler } from '../../test/serviceServer';
 import { FakeConnectivity } from '../platform/connectivity.fake';
 import type { ConnectivityState } from '../platform/connectivity';
 import { GlobalVariables } from '../values/global_variables';
 import { checkConnectedNetwork } from './checkConnectedNetwork';
 
-const base = vi.hoisted(() => ({ url: '' }));
-vi.mock('../values/config', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../values/config')>();
-  return {
-    config: {
-      ...real.config,
-      get serviceBaseUrl() {
-        return base.url;
-      },
-    },
-  };
-});
-
 const TIMED_OUT = 'Connection timed out. Please check internet connection or proxy server configurations.';
 const NO_INTERNET = 'No internet connection detected.';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+const local = useLocalService();
 beforeEach(() => {
-  base.url = server.url;
-  server.received.length = 0;
   GlobalVariables.isConnected = true;
 });
 
@@ -47,8 +29,8 @@ describe('checkConnectedNetwork', () => {
     ['mobile', '204', status(204), 'ERROR', [], false],
     ['wifi', 'a host that refuses', 'refused', 'ERROR', [TIMED_OUT], false],
   ])('%s, probe %s: %s', async (state, _probe, handler, result, sheets, connected) => {
-    if (handler === 'refused') base.url = await refusedUrl();
-    else server.handle(handler);
+    if (handler === 'refused') local.aimAt(await refusedUrl());
+    else local.server.handle(handler);
     const context = fakeContext();
     expect(await checkConnectedNetwork(context, new FakeConnectivity(state))).toBe(result);
     expect(context.overlays.openTexts).toEqual(sheets);
@@ -56,9 +38,9 @@ describe('checkConnectedNetwork', () => {
   });
 
   it('sends the probe as an empty form to checkConnection', async () => {
-    server.handle(status(200));
+    local.server.handle(status(200));
     await checkConnectedNetwork(fakeContext(), new FakeConnectivity('wifi'));
-    expect(server.received.map((r) => [r.method, r.path, r.body.length, r.headers['accept']])).toEqual([
+    expect(local.server.received.map((r) => [r.method, r.path, r.body.length, r.headers['accept']])).toEqual([
       ['POST', '/mapiv2/checkConnection', 0, 'Application/json'],
     ]);
   });
@@ -66,7 +48,7 @@ describe('checkConnectedNetwork', () => {
   it('with no data network answers DATAWIFIOFF, sends nothing and shows the sheet only "Okay" closes', async () => {
     const context = fakeContext();
     expect(await checkConnectedNetwork(context, new FakeConnectivity('none'))).toBe('DATAWIFIOFF');
-    expect(server.received).toHaveLength(0);
+    expect(local.server.received).toHaveLength(0);
     expect(GlobalVariables.isConnected).toBe(false);
     const sheet = context.overlays.opened[0];
     expect(sheet?.spec).toMatchObject({ text: NO_INTERNET, icon: 'error', dismissible: false, buttonIcon: 'check', buttonLabel: 'Okay' });
@@ -76,14 +58,14 @@ describe('checkConnectedNetwork', () => {
   });
 
   it('lets a probe failure outside the caught classes through, leaving isConnected false', async () => {
-    server.handle(status(200));
-    base.url = 'not a url/';
+    local.server.handle(status(200));
+    local.aimAt('not a url/');
     await expect(checkConnectedNetwork(fakeContext(), new FakeConnectivity('wifi'))).rejects.toThrow();
     expect(GlobalVariables.isConnected).toBe(false);
   });
 
   it('answers ERROR with the time-out sheet when the service is slower than 20 s', async () => {
-    server.handle(() => undefined);
+    local.server.handle(() => undefined);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const context = fakeContext();

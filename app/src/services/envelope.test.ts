@@ -1,22 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeContext } from '../../test/fakeContext';
-import { enciphered, refusedUrl, serviceDecrypt, serviceEncrypt, startServer, type Handler, type TestServer } from '../../test/serviceServer';
+import { useLocalService } from '../../test/localService';
+import { enciphered, refusedUrl, serviceDecrypt, serviceEncrypt, type Handler } from '../../test/serviceServer';
 import { CipherFailure } from '../utility/enc_dec';
 import { callService, type ServiceCall } from './envelope';
 import { ClientFailure } from './serviceFailures';
-
-const base = vi.hoisted(() => ({ url: '' }));
-vi.mock('../values/config', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../values/config')>();
-  return {
-    config: {
-      ...real.config,
-      get serviceBaseUrl() {
-        return base.url;
-      },
-    },
-  };
-});
 
 const TIMED_OUT = 'Connection timed out. Please check internet connection or proxy server configurations.';
 const FORMAT = 'Format exception error occured. Please try again later.';
@@ -25,15 +13,8 @@ const UPLOAD_FAILED = 'Connection failed. Try again later.';
 const clientError = (s: number) => `Error: ${s}. Your client has issued a malformed or illegal request.`;
 const serverError = (s: number) => `Error: ${s}. Internal server error.`;
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startServer();
-  base.url = server.url;
-});
-afterAll(() => server.close());
+const local = useLocalService();
 afterEach(() => {
-  base.url = server.url;
-  server.received.length = 0;
   vi.useRealTimers();
 });
 
@@ -43,7 +24,7 @@ function defined<T>(value: T | undefined): T {
 }
 
 function request(i = 0) {
-  return defined(server.received[i]);
+  return defined(local.server.received[i]);
 }
 
 const answer =
@@ -120,19 +101,19 @@ describe('the plain variant', () => {
     ['redirect to a bad location', { yields: null, sheet: HTTP, label: 'Okay' }],
     ['empty body', { throws: CipherFailure }],
   ])('%s', async (name, outcome) => {
-    server.handle(defined(misbehaviours[name]));
+    local.server.handle(defined(misbehaviours[name]));
     const { call, context } = formCall('plain');
     await expectOutcome(call, context, outcome);
   });
 
   it('reports a refused connection as a timed-out connection', async () => {
-    base.url = await refusedUrl();
+    local.aimAt(await refusedUrl());
     const { call, context } = formCall('plain');
     await expectOutcome(call, context, { yields: null, sheet: TIMED_OUT, label: 'Okay' });
   });
 
   it('lets a body cut off after the headers pass on as the client failure', async () => {
-    server.handle((_req, res) => {
+    local.server.handle((_req, res) => {
       res.writeHead(200, { 'content-length': '100' });
       res.write('abc', () => res.socket?.destroy());
     });
@@ -142,7 +123,7 @@ describe('the plain variant', () => {
   });
 
   it('posts the enciphered form with the two headers and its exact length', async () => {
-    server.handle(defined(misbehaviours.ok));
+    local.server.handle(defined(misbehaviours.ok));
     await callService({
       variant: 'plain',
       context: fakeContext(),
@@ -171,7 +152,7 @@ describe('the plain variant', () => {
   });
 
   it('sends a body of length 0 for no fields', async () => {
-    server.handle(defined(misbehaviours.ok));
+    local.server.handle(defined(misbehaviours.ok));
     await callService({ variant: 'plain', context: fakeContext(), endpoint: 'getMinOrder', fields: [] });
     expect(request().headers['content-length']).toBe('0');
     expect(request().headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
@@ -182,7 +163,7 @@ describe('the plain variant', () => {
     [5, 'follows'],
     [6, 'gives up on'],
   ])('%i redirects: %s them', async (count) => {
-    server.handle((req, res) => {
+    local.server.handle((req, res) => {
       const hop = Number(/hop=(\d+)/.exec(req.path)?.[1] ?? '0');
       if (hop < count) res.writeHead(307, { location: `/mapiv2/probe?hop=${hop + 1}` }).end();
       else res.writeHead(200).end(enciphered(ANSWER));
@@ -191,29 +172,29 @@ describe('the plain variant', () => {
     if (count === 5) {
       expect(await callService(call)).toEqual(ANSWER);
       // 307 repeats the POST with its form
-      expect(server.received.every((r) => r.method === 'POST' && r.body.length > 0)).toBe(true);
+      expect(local.server.received.every((r) => r.method === 'POST' && r.body.length > 0)).toBe(true);
     } else {
       await expect(callService(call)).rejects.toThrow(ClientFailure);
       expect(context.overlays.opened).toHaveLength(0);
     }
-    expect(server.received).toHaveLength(Math.min(count, 5) + 1);
+    expect(local.server.received).toHaveLength(Math.min(count, 5) + 1);
   });
 
   it('turns a 302 with a Location into a GET of that location', async () => {
-    server.handle((req, res) => {
+    local.server.handle((req, res) => {
       if (req.path === '/moved') res.writeHead(200).end(enciphered(ANSWER));
       else res.writeHead(302, { location: '/moved' }).end();
     });
     const { call } = formCall('plain');
     expect(await callService(call)).toEqual(ANSWER);
-    expect(server.received.map((r) => [r.method, r.path, r.body.length])).toEqual([
+    expect(local.server.received.map((r) => [r.method, r.path, r.body.length])).toEqual([
       ['POST', '/mapiv2/probe', request().body.length],
       ['GET', '/moved', 0],
     ]);
   });
 
   it('reads an answer without charset as Latin-1', async () => {
-    server.handle(answer(200, Buffer.from('[{"principal_name":"PE\xd1A"}]', 'latin1'), { 'content-type': 'application/json' }));
+    local.server.handle(answer(200, Buffer.from('[{"principal_name":"PE\xd1A"}]', 'latin1'), { 'content-type': 'application/json' }));
     const context = fakeContext();
     const result = await callService({ variant: 'plainAnswer', context, endpoint: 'getPrincipals', fields: [] });
     expect(result).toEqual([{ principal_name: 'PEÑA' }]);
@@ -231,14 +212,14 @@ describe('the silent variant', () => {
     ['redirect to a bad location', { yields: null }],
     ['empty body', { throws: CipherFailure }],
   ])('%s', async (name, outcome) => {
-    server.handle(defined(misbehaviours[name]));
+    local.server.handle(defined(misbehaviours[name]));
     const context = fakeContext();
     const { call } = formCall('silent', context);
     await expectOutcome(call, context, outcome);
   });
 
   it('yields nothing for a refused connection', async () => {
-    base.url = await refusedUrl();
+    local.aimAt(await refusedUrl());
     expect(await callService(formCall('silent').call)).toBeNull();
   });
 });
@@ -249,7 +230,7 @@ describe('the quiet-4xx variant', () => {
     ['500', { yields: null, sheet: serverError(500), label: '' }],
     ['not JSON', { yields: null, sheet: FORMAT, label: 'Okay' }],
   ])('%s', async (name, outcome) => {
-    server.handle(defined(misbehaviours[name]));
+    local.server.handle(defined(misbehaviours[name]));
     const { call, context } = formCall('quiet4xx');
     await expectOutcome(call, context, outcome);
   });
@@ -262,7 +243,7 @@ describe('the plain-answer variant', () => {
     ['an empty body', defined(misbehaviours['empty body']), { yields: null, sheet: FORMAT, label: 'Okay' }],
     ['404', defined(misbehaviours['404']), { yields: null, sheet: clientError(404), label: '' }],
   ])('%s', async (_name, handler, outcome) => {
-    server.handle(handler);
+    local.server.handle(handler);
     const { call, context } = formCall('plainAnswer');
     await expectOutcome(call, context, outcome);
   });
@@ -272,7 +253,7 @@ describe('the time-out variant', () => {
   it('gives up at 20 s with the time-out sheet, and the late answer changes nothing', async () => {
     let release: () => void = () => {};
     const arrived = new Promise<void>((resolveArrival) => {
-      server.handle((_req, res) => {
+      local.server.handle((_req, res) => {
         resolveArrival();
         release = () => res.writeHead(200).end(enciphered(ANSWER));
       });
@@ -293,7 +274,7 @@ describe('the time-out variant', () => {
   });
 
   it('answers in time as the plain variant', async () => {
-    server.handle(defined(misbehaviours['503']));
+    local.server.handle(defined(misbehaviours['503']));
     const { call, context } = formCall('timeout');
     await expectOutcome(call, context, { yields: null, sheet: serverError(503), label: '' });
   });
@@ -301,7 +282,7 @@ describe('the time-out variant', () => {
 
 describe('the JSON items variant', () => {
   it('sends a plain field as its JSON text, unenciphered, and enciphers the others', async () => {
-    server.handle(answer(200, enciphered(true)));
+    local.server.handle(answer(200, enciphered(true)));
     const items = JSON.stringify([
       { item_code: 'A1', chk: '1', item_qty: '2' },
       { item_code: 'B2', chk: '1', item_qty: '1' },
@@ -332,7 +313,7 @@ describe('the chat variant', () => {
     ['empty body', defined(misbehaviours['empty body']), { throws: CipherFailure }],
     ['reset before answer', defined(misbehaviours['reset before answer']), { throws: Error }],
   ])('%s', async (_name, handler, outcome) => {
-    server.handle(handler);
+    local.server.handle(handler);
     const context = fakeContext();
     await expectOutcome(formCall('chat', context).call, context, outcome);
   });
@@ -358,7 +339,7 @@ describe('the multipart variant', () => {
     ['404', defined(misbehaviours['404']), { yields: null, sheet: UPLOAD_FAILED, label: 'Okay' }],
     ['reset before answer', defined(misbehaviours['reset before answer']), { yields: null, sheet: TIMED_OUT, label: 'Okay' }],
   ])('%s', async (_name, handler, outcome) => {
-    server.handle(handler);
+    local.server.handle(handler);
     const context = fakeContext();
     if ('throws' in outcome) throw new Error('not a case here');
     expect(await upload(context)).toEqual(outcome.yields);
@@ -366,7 +347,7 @@ describe('the multipart variant', () => {
   });
 
   it('sends plain parts in order and the file bytes unchanged, without the Accept header of the form calls', async () => {
-    server.handle(answer(200));
+    local.server.handle(answer(200));
     await upload();
     const req = request();
     // fetch adds its own default */*; the envelope's "Application/json" is not sent
