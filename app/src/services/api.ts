@@ -22,6 +22,23 @@ function printStatus(status: number): void {
   console.log(status);
 }
 
+// A plain call that prints the answer's status.
+function printedCall(context: ScreenContext, endpoint: string, fields: FormField[]): Promise<Json | null> {
+  return callService({ variant: 'plain', context, endpoint, fields, onAnswer: printStatus });
+}
+
+// A vendor's product list by offset: the form the product and promo lists share.
+function vendorProducts(
+  context: ScreenContext,
+  endpoint: string,
+  vendor_code: string,
+  offset: number,
+  searchTerm: string | undefined,
+): Promise<Json | null> {
+  const fields = [field('accountcode', accountCodeOrNull()), field('vendor_code', vendor_code), field('offset', String(offset))];
+  return printedCall(context, endpoint, withSearchTerm(fields, searchTerm));
+}
+
 export interface SearchOptions {
   searchTerm?: string;
 }
@@ -58,21 +75,15 @@ export function getMinOrder(context: ScreenContext): Promise<Json | null> {
 }
 
 export function getContacts(context: ScreenContext): Promise<Json | null> {
-  return callService({ variant: 'plain', context, endpoint: 'getContacts', fields: [], onAnswer: printStatus });
+  return printedCall(context, 'getContacts', []);
 }
 
 export function getCustomerServiceUsers(context: ScreenContext): Promise<Json | null> {
-  return callService({ variant: 'plain', context, endpoint: 'getCustServiceUsers', fields: [], onAnswer: printStatus });
+  return printedCall(context, 'getCustServiceUsers', []);
 }
 
 export function getAllItemDesc(context: ScreenContext): Promise<Json | null> {
-  return callService({
-    variant: 'plain',
-    context,
-    endpoint: 'getAllProductDescription',
-    fields: [],
-    onAnswer: printStatus,
-  });
+  return printedCall(context, 'getAllProductDescription', []);
 }
 
 export function getCategories(context: ScreenContext, limit: number): Promise<Json | null> {
@@ -91,14 +102,7 @@ export function getProductsOffset(
   offset: number,
   { searchTerm }: SearchOptions = {},
 ): Promise<Json | null> {
-  const fields = [field('accountcode', accountCodeOrNull()), field('vendor_code', vendor_code), field('offset', String(offset))];
-  return callService({
-    variant: 'plain',
-    context,
-    endpoint: 'getProductsOffset',
-    fields: withSearchTerm(fields, searchTerm),
-    onAnswer: printStatus,
-  });
+  return vendorProducts(context, 'getProductsOffset', vendor_code, offset, searchTerm);
 }
 
 export function getPromoProducts(
@@ -107,30 +111,17 @@ export function getPromoProducts(
   offset: number,
   { searchTerm }: SearchOptions = {},
 ): Promise<Json | null> {
-  const fields = [field('accountcode', accountCodeOrNull()), field('vendor_code', vendor_code), field('offset', String(offset))];
-  return callService({
-    variant: 'plain',
-    context,
-    endpoint: 'getPromoProducts',
-    fields: withSearchTerm(fields, searchTerm),
-    onAnswer: printStatus,
-  });
+  return vendorProducts(context, 'getPromoProducts', vendor_code, offset, searchTerm);
 }
 
 export function getPromoProductsCarousel(context: ScreenContext, vendor_code: string): Promise<Json | null> {
   console.log('VENDOR CODE: ' + vendor_code);
-  return callService({
-    variant: 'plain',
-    context,
-    endpoint: 'getPromoProducts',
-    fields: [
-      field('accountcode', accountCodeOrNull()),
-      field('vendor_code', vendor_code),
-      field('page', '1'),
-      field('pageSize', '20'),
-    ],
-    onAnswer: printStatus,
-  });
+  return printedCall(context, 'getPromoProducts', [
+    field('accountcode', accountCodeOrNull()),
+    field('vendor_code', vendor_code),
+    field('page', '1'),
+    field('pageSize', '20'),
+  ]);
 }
 
 export function getSearchProductsBarcodeOffset(
@@ -139,18 +130,12 @@ export function getSearchProductsBarcodeOffset(
   category: string,
   offset: number,
 ): Promise<Json | null> {
-  return callService({
-    variant: 'plain',
-    context,
-    endpoint: 'getSearchProductsBarcodeOffset',
-    fields: [
-      field('accountcode', accountCodeOrNull()),
-      field('barcode', barcode),
-      field('category', category),
-      field('offset', String(offset)),
-    ],
-    onAnswer: printStatus,
-  });
+  return printedCall(context, 'getSearchProductsBarcodeOffset', [
+    field('accountcode', accountCodeOrNull()),
+    field('barcode', barcode),
+    field('category', category),
+    field('offset', String(offset)),
+  ]);
 }
 
 export function getSimilarProducts(
@@ -168,13 +153,7 @@ export function getSimilarProducts(
     field('keyword', keyword),
     field('offset', String(offset)),
   ];
-  return callService({
-    variant: 'plain',
-    context,
-    endpoint: 'getSimilarProducts',
-    fields: withSearchTerm(fields, searchTerm),
-    onAnswer: printStatus,
-  });
+  return printedCall(context, 'getSimilarProducts', withSearchTerm(fields, searchTerm));
 }
 
 export function getFavoritesProductsOffset(
@@ -183,13 +162,7 @@ export function getFavoritesProductsOffset(
   { searchTerm }: SearchOptions = {},
 ): Promise<Json | null> {
   const fields = [field('customer', GlobalVariables.accountCode), field('offset', String(offset))];
-  return callService({
-    variant: 'plain',
-    context,
-    endpoint: 'getFavoritesProducts',
-    fields: withSearchTerm(fields, searchTerm),
-    onAnswer: printStatus,
-  });
+  return printedCall(context, 'getFavoritesProducts', withSearchTerm(fields, searchTerm));
 }
 
 // The item code comes first here, but the form sends the action first.
@@ -205,13 +178,7 @@ export function insertremoveFavorites(context: ScreenContext, itemcode: string, 
 // Account, sign-in and registration.
 
 export function customerLogin(context: ScreenContext, mobile: string, password: string): Promise<Json | null> {
-  return callService({
-    variant: 'plain',
-    context,
-    endpoint: 'customerLogin',
-    fields: [field('mobile', mobile), field('password', password)],
-    onAnswer: printStatus,
-  });
+  return printedCall(context, 'customerLogin', [field('mobile', mobile), field('password', password)]);
 }
 
 export function updateActiveDevice(
@@ -220,13 +187,11 @@ export function updateActiveDevice(
   device: string,
   readdevice: string,
 ): Promise<Json | null> {
-  return callService({
-    variant: 'plain',
-    context,
-    endpoint: 'updateActiveDevice',
-    fields: [field('accountcode', accountcode), field('device', device), field('readdevice', readdevice)],
-    onAnswer: printStatus,
-  });
+  return printedCall(context, 'updateActiveDevice', [
+    field('accountcode', accountcode),
+    field('device', device),
+    field('readdevice', readdevice),
+  ]);
 }
 
 export function getActiveDevice(): Promise<Json | null> {
@@ -238,13 +203,7 @@ export function getActiveDevice(): Promise<Json | null> {
 }
 
 export function changePass(context: ScreenContext, accountcode: string, newpassword: string): Promise<Json | null> {
-  return callService({
-    variant: 'plain',
-    context,
-    endpoint: 'changePass',
-    fields: [field('accountcode', accountcode), field('newpassword', newpassword)],
-    onAnswer: printStatus,
-  });
+  return printedCall(context, 'changePass', [field('accountcode', accountcode), field('newpassword', newpassword)]);
 }
 
 export function checkCustomerMobileSendCode(
