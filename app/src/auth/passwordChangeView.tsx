@@ -1,9 +1,10 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, shieldHalf } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { shieldHalf } from 'ionicons/icons';
 import type { RouteHandle } from '../router/context';
 import { useBackHandler, useScreenContext } from '../router/navigator';
 import { UserInteraction } from '../utility/userInteraction';
 import { GlobalVariables } from '../values/global_variables';
+import { BackAppBar } from '../widget/backAppBar';
 import { refuseBack } from '../widget/busyBarrier';
 import { PasswordChangeState, type PasswordScreenKind } from './passwordChangeState';
 import { RULE_LINES } from './passwordPolicy';
@@ -30,34 +31,18 @@ export function PasswordChangeView({ kind, signInRoute }: { kind: PasswordScreen
   });
   useBackHandler(refuseBack);
 
-  let leading;
-  if (kind === 'expired') {
-    leading = (
-      <IonButton aria-label="Back" onClick={() => state.abandonExpiredChange()}>
-        <IonIcon slot="icon-only" icon={arrowBack} />
-      </IonButton>
-    );
-  } else if (GlobalVariables.firstLogDone) {
-    leading = (
-      <IonButton aria-label="Back" onClick={() => context.route && context.navigator.remove(context.route)}>
-        <IonIcon slot="icon-only" icon={arrowBack} />
-      </IonButton>
-    );
-  } else {
-    leading = <IonIcon icon={shieldHalf} aria-label="Locked" style={{ fontSize: 24, padding: '0 12px' }} />;
-  }
+  // An expired change backs out through its state; the first-login change has no way back, only a lock.
+  const onBack = kind === 'expired' ? () => state.abandonExpiredChange() : undefined;
+  const locked = kind !== 'expired' && !GlobalVariables.firstLogDone;
+  const leading = locked ? <IonIcon icon={shieldHalf} aria-label="Locked" style={{ fontSize: 24, padding: '0 12px' }} /> : undefined;
   const indent = kind === 'expired' ? ' ' : '';
 
   return (
     <IonPage>
       <UserInteraction onInteraction={() => state.handleUserInteraction()}>
-        <IonHeader>
-          <IonToolbar>
-            <IonButtons slot="start">{leading}</IonButtons>
-            <IonTitle>Reset Password</IonTitle>
-          </IonToolbar>
+        <BackAppBar title="Reset Password" onBack={onBack} leading={leading}>
           <StatusLine isLoading={state.isLoading} statusText={state.statusText} />
-        </IonHeader>
+        </BackAppBar>
         <IonContent className="ion-padding">
           <div style={{ background: 'white', borderRadius: 12, padding: 16 }}>
             <RequiredLabel text="New Password" />

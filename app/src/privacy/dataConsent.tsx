@@ -1,33 +1,24 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { createElement } from 'react';
 import { Singup1Screen } from '../auth/signup/singup1Screen';
+import { closeScreen } from '../router/closeScreen';
 import type { RouteHandle } from '../router/context';
 import { useScreenContext } from '../router/navigator';
+import { BackAppBar } from '../widget/backAppBar';
 import { AgreeButtons } from './privacyButtons';
 import { CONSENT_TEXT } from './privacyNoticeText';
 
 // The consent between the notice and registration; "Disagree" also closes the notice beneath.
 export function DataConsent({ noticeRoute }: { noticeRoute: RouteHandle | null }) {
   const context = useScreenContext();
-  const close = () => context.route && context.navigator.remove(context.route);
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={close}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Data Consent</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="Data Consent" />
       <IonContent className="ion-padding" scrollY>
         <p style={{ fontSize: 15, textAlign: 'justify' }}>{CONSENT_TEXT}</p>
         <AgreeButtons
           onDisagree={() => {
-            close();
+            closeScreen(context);
             if (noticeRoute) context.navigator.remove(noticeRoute);
           }}
           onAgree={() => context.navigator.push(() => createElement(Singup1Screen), 'slide')}

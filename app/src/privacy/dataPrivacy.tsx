@@ -1,8 +1,9 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { createElement } from 'react';
+import { closeScreen } from '../router/closeScreen';
 import { useScreenContext } from '../router/navigator';
 import { UserInteraction } from '../utility/userInteraction';
+import { BackAppBar } from '../widget/backAppBar';
 import { DataConsent } from './dataConsent';
 import { noticeInteraction, type PrivacyMode } from './noticeInteraction';
 import { AgreeButtons } from './privacyButtons';
@@ -10,26 +11,16 @@ import { PrivacyNoticeText } from './privacyNoticeText';
 
 export function DataPrivacy({ mode }: { mode: PrivacyMode }) {
   const context = useScreenContext();
-  const close = () => context.route && context.navigator.remove(context.route);
   return (
     <IonPage>
       <UserInteraction onInteraction={() => noticeInteraction(mode, context)}>
-        <IonHeader>
-          <IonToolbar>
-            <IonButtons slot="start">
-              <IonButton aria-label="Back" onClick={close}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
-              </IonButton>
-            </IonButtons>
-            <IonTitle>Data Privacy</IonTitle>
-          </IonToolbar>
-        </IonHeader>
+        <BackAppBar title="Data Privacy" />
         <IonContent className="ion-padding" scrollY>
           <div style={{ fontSize: 12 }}>
             <PrivacyNoticeText />
             {mode === 'SIGNUP' && (
               <AgreeButtons
-                onDisagree={close}
+                onDisagree={() => closeScreen(context)}
                 onAgree={() =>
                   context.navigator.push(() => createElement(DataConsent, { noticeRoute: context.route }), 'slide')
                 }

@@ -1,6 +1,7 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { apps, arrowBack, call } from 'ionicons/icons';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { apps, call } from 'ionicons/icons';
 import { useBackHandler, useScreenContext } from '../../router/navigator';
+import { BackAppBar } from '../../widget/backAppBar';
 import { refuseBack } from '../../widget/busyBarrier';
 import { digitsOnly } from '../mobileRule';
 import { StatusLine } from '../statusLine';
@@ -18,17 +19,9 @@ export function NumberVerify() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => context.route && context.navigator.remove(context.route)}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Reset Password</IonTitle>
-        </IonToolbar>
+      <BackAppBar title="Reset Password">
         <StatusLine isLoading={state.isLoading} statusText={state.statusText} />
-      </IonHeader>
+      </BackAppBar>
       <IonContent className="ion-padding">
         {state.codeSent ? (
           <div style={card}>

@@ -1,10 +1,11 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, call, informationCircle, lockClosed } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { call, informationCircle, lockClosed } from 'ionicons/icons';
 import { createElement, useEffect } from 'react';
 import { DataPrivacy } from '../../privacy/dataPrivacy';
 import { appVersion } from '../../platform/version';
 import { useScreenContext } from '../../router/navigator';
 import { GlobalVariables } from '../../values/global_variables';
+import { BackAppBar } from '../../widget/backAppBar';
 import { NumberVerify } from '../forgot/numberVerify';
 import { digitsOnly } from '../mobileRule';
 import { StatusLine } from '../statusLine';
@@ -29,20 +30,11 @@ export function LoginScreen() {
     void getAppVersion();
   }, [state]);
 
-  const close = () => context.route && context.navigator.remove(context.route);
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={close}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Welcome Back</IonTitle>
-        </IonToolbar>
+      <BackAppBar title="Welcome Back">
         <StatusLine isLoading={state.isLoading} statusText={state.statusText} />
-      </IonHeader>
+      </BackAppBar>
       <IonContent className="ion-padding" scrollY>
         <div style={{ background: '#ff7043', borderRadius: 16, padding: 16 }}>
           <img src="assets/images/logo/logo1.png" alt="My Pelorin" style={{ display: 'block', margin: '0 auto', width: 85 }} />

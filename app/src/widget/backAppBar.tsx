@@ -1,0 +1,36 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { closeScreen } from '../router/closeScreen';
+import { useScreenContext } from '../router/navigator';
+
+interface BackAppBarProps {
+  title: string;
+  // What the back arrow does; by default it closes the screen.
+  onBack?: () => void;
+  // Stands in for the back arrow where a screen shows another control.
+  leading?: ReactNode;
+  // Shown under the toolbar, e.g. the status line.
+  children?: ReactNode;
+}
+
+// A page's header: the back arrow, or the screen's own leading control, before the title.
+export function BackAppBar({ title, onBack, leading, children }: BackAppBarProps) {
+  const context = useScreenContext();
+  const back = onBack ?? (() => closeScreen(context));
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonButtons slot="start">
+          {leading ?? (
+            <IonButton aria-label="Back" onClick={back}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          )}
+        </IonButtons>
+        <IonTitle>{title}</IonTitle>
+      </IonToolbar>
+      {children}
+    </IonHeader>
+  );
+}
