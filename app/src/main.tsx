@@ -2,12 +2,12 @@ import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, IonIcon, IonPage, IonProgressBar, setupIonicReact } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
-import logo from './assets/images/logo/logo1.png';
 import { orientation } from './platform/orientation';
 import { pushNamed } from './router/router';
 import { startSplash } from './startup/splashStart';
 import { exposeForTests } from './testHooks';
 import { GlobalVariables } from './values/global_variables';
+import { logoUrl } from './values/logoUrl';
 import { NavigatorHost, useScreenContext } from './router/navigator';
 import { OverlayHost } from './widget/overlayHost';
 import { useDesignScale } from './values/scale';
@@ -51,7 +51,7 @@ function Splash() {
   return (
     <IonPage>
       <div className="splash">
-        <img className="splash-logo" src={logo} alt="" />
+        <img className="splash-logo" src={logoUrl} alt="" />
         <p>Loading resources</p>
         <IonProgressBar className="splash-progress" type="indeterminate" />
         <div className="splash-version">

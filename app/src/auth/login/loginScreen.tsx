@@ -5,6 +5,7 @@ import { DataPrivacy } from '../../privacy/dataPrivacy';
 import { appVersion } from '../../platform/version';
 import { useScreenContext } from '../../router/navigator';
 import { GlobalVariables } from '../../values/global_variables';
+import { logoUrl } from '../../values/logoUrl';
 import { BackAppBar } from '../../widget/backAppBar';
 import { NumberVerify } from '../forgot/numberVerify';
 import { digitsOnly } from '../mobileRule';
@@ -37,7 +38,7 @@ export function LoginScreen() {
       </BackAppBar>
       <IonContent className="ion-padding" scrollY>
         <div style={{ background: '#ff7043', borderRadius: 16, padding: 16 }}>
-          <img src="assets/images/logo/logo1.png" alt="My Pelorin" style={{ display: 'block', margin: '0 auto', width: 85 }} />
+          <img src={logoUrl} alt="My Pelorin" style={{ display: 'block', margin: '0 auto', width: 85 }} />
           <div style={{ textAlign: 'right', color: 'white', fontSize: 12 }}>
             <IonIcon icon={informationCircle} /> CustomerApp Version: {GlobalVariables.appVersion}
           </div>
