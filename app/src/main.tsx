@@ -1,4 +1,4 @@
-import { StrictMode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, IonIcon, IonPage, IonProgressBar, setupIonicReact } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
@@ -69,11 +69,8 @@ function main(): void {
   document.title = 'My Pelorin';
   exposeNavigatorForTests();
   exposeSheetsForTests();
-  createRoot(root).render(
-    <StrictMode>
-      <Ravelle />
-    </StrictMode>,
-  );
+  // No StrictMode: its doubled effects in development would push sign-in twice and load Home twice.
+  createRoot(root).render(<Ravelle />);
 }
 
 main();
