@@ -1,7 +1,7 @@
 import { IonBadge, IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { chatbubbles, informationCircle, key, logOut, shieldCheckmark } from 'ionicons/icons';
-import { createElement, useEffect, useRef } from 'react';
-import { LoginScreen } from '../auth/login/loginScreen';
+import { createElement, useEffect } from 'react';
+import { useSignInWhenSignedOut } from '../auth/login/useSignInWhenSignedOut';
 import { useRedrawnState } from '../auth/useRedrawnState';
 import { DataPrivacy } from '../privacy/dataPrivacy';
 import type { ScreenContext } from '../router/context';
@@ -29,19 +29,15 @@ export function confirmLogout(context: ScreenContext, redraw: () => void): void 
 export function AccountScreen() {
   const context = useScreenContext();
   const redraw = useRedrawnState((r) => r);
-  const sentToSignIn = useRef(false);
   const signedIn = GlobalVariables.accountCode !== '';
 
+  useSignInWhenSignedOut();
   useEffect(() => {
-    if (GlobalVariables.accountCode === '') {
-      if (!sentToSignIn.current) context.navigator.push(() => createElement(LoginScreen), 'fade');
-      sentToSignIn.current = true;
-      return;
-    }
+    if (GlobalVariables.accountCode === '') return;
     // Keeps the unread badge current.
     const refresh = Timer.periodic(1_000, redraw);
     return () => refresh.cancel();
-  }, [context, redraw]);
+  }, [redraw]);
 
   if (!signedIn) return <IonContent />;
   return (

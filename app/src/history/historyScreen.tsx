@@ -1,15 +1,9 @@
-import { useEffect } from 'react';
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { LoginScreen } from '../auth/login/loginScreen';
-import { useScreenContext } from '../router/navigator';
-import { GlobalVariables } from '../values/global_variables';
+import { useSignInWhenSignedOut } from '../auth/login/useSignInWhenSignedOut';
 
 // The order-history tab; nobody signed in is sent to sign in when the tab's state starts.
 export function HistoryScreen() {
-  const context = useScreenContext();
-  useEffect(() => {
-    if (GlobalVariables.accountCode === '') context.navigator.push(() => <LoginScreen />, 'fade');
-  }, [context]);
+  useSignInWhenSignedOut();
 
   return (
     <IonPage>
