@@ -2,6 +2,7 @@ import * as api from '../services/api';
 import { isJsonMap } from '../model/json';
 import { GlobalVariables } from '../values/global_variables';
 import { parseIntegerText } from './integerText';
+import { cancelPoll, pollRound } from './poll';
 import { Timer } from './timer';
 
 const CART_COUNT_PERIOD_MS = 5_000;
@@ -15,25 +16,16 @@ export class CartCountTimer {
   }
 
   async cartCount(): Promise<void> {
-    const poll = GlobalVariables.cartCountTimer;
-    let answer: unknown;
-    try {
-      answer = await api.getCartItemCount();
-    } catch {
-      return;
-    }
-    // A late answer must not undo a sign-out's reset.
-    if (poll === null || !poll.isActive) return;
-    if (!isJsonMap(answer)) return;
-    const qty = answer['item_qty'] ?? '0';
-    const count = parseIntegerText(qty);
-    if (count === null) return;
-    GlobalVariables.cartItemCount = count;
+    await pollRound(GlobalVariables.cartCountTimer, api.getCartItemCount, (answer) => {
+      if (!isJsonMap(answer)) return;
+      const qty = answer['item_qty'] ?? '0';
+      const count = parseIntegerText(qty);
+      if (count === null) return;
+      GlobalVariables.cartItemCount = count;
+    });
   }
 
   cancelCartCount(): void {
-    if (GlobalVariables.cartCountTimer === null) return;
-    console.log('Cancelling Cart Count');
-    GlobalVariables.cartCountTimer.cancel();
+    cancelPoll(GlobalVariables.cartCountTimer, 'Cancelling Cart Count');
   }
 }

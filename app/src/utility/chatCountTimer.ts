@@ -3,6 +3,7 @@ import { isJsonList, isJsonMap } from '../model/json';
 import { NotificationService } from '../services/notification';
 import { GlobalVariables } from '../values/global_variables';
 import { parseIntegerText, valueText } from './integerText';
+import { cancelPoll, pollRound } from './poll';
 import { Timer } from './timer';
 
 const CHAT_COUNT_PERIOD_MS = 1_000;
@@ -19,35 +20,27 @@ export class ChatCountTimer {
   }
 
   async chatCount(): Promise<void> {
-    const poll = GlobalVariables.chatCountTimer;
-    let answer: unknown;
-    try {
-      answer = await api.getChatCount();
-    } catch {
-      return;
-    }
-    if (poll === null || !poll.isActive) return;
-    if (!isJsonList(answer)) return;
-    const last = answer[answer.length - 1];
-    if (last === undefined) {
-      GlobalVariables.unreadChatCount = 0;
-      ignoreRefusal(new NotificationService().cancelNotification());
-      return;
-    }
-    GlobalVariables.unreadChatCount = answer.length;
-    const message = isJsonMap(last) ? last : {};
-    const service = new NotificationService();
-    const title = 'New message from ' + valueText(message['sender']).toUpperCase();
-    const body = 'Message: ' + valueText(message['msg_body']);
-    ignoreRefusal(service.initialize());
-    const id = parseIntegerText(message['id']);
-    if (id === null) return;
-    ignoreRefusal(service.instantNotification(id, title, body));
+    await pollRound(GlobalVariables.chatCountTimer, api.getChatCount, (answer) => {
+      if (!isJsonList(answer)) return;
+      const last = answer[answer.length - 1];
+      if (last === undefined) {
+        GlobalVariables.unreadChatCount = 0;
+        ignoreRefusal(new NotificationService().cancelNotification());
+        return;
+      }
+      GlobalVariables.unreadChatCount = answer.length;
+      const message = isJsonMap(last) ? last : {};
+      const service = new NotificationService();
+      const title = 'New message from ' + valueText(message['sender']).toUpperCase();
+      const body = 'Message: ' + valueText(message['msg_body']);
+      ignoreRefusal(service.initialize());
+      const id = parseIntegerText(message['id']);
+      if (id === null) return;
+      ignoreRefusal(service.instantNotification(id, title, body));
+    });
   }
 
   cancelChatCount(): void {
-    if (GlobalVariables.chatCountTimer === null) return;
-    console.log('Cancelling Chat Count');
-    GlobalVariables.chatCountTimer.cancel();
+    cancelPoll(GlobalVariables.chatCountTimer, 'Cancelling Chat Count');
   }
 }

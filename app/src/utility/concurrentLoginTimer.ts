@@ -5,6 +5,7 @@ import { customModal } from '../widget/customModal';
 import { CartCountTimer } from './cartCountTimer';
 import { ChatCountTimer } from './chatCountTimer';
 import { valueText } from './integerText';
+import { cancelPoll, pollRound } from './poll';
 import { Sessiontimer } from './sessionTimer';
 import { signOutAfterTakeover } from './signOut';
 import { Timer } from './timer';
@@ -20,39 +21,33 @@ export class Concurrentlogintimer {
   }
 
   async checkCustomerActive(): Promise<void> {
-    if (GlobalVariables.menuContext === null) return;
-    const poll = GlobalVariables.concurrentLoginTimer;
-    let answer: unknown;
-    try {
-      answer = await api.getActiveDevice();
-    } catch {
-      return;
-    }
-    // After a sign-out, an expiry or an earlier takeover, a late answer shows no second sheet.
-    if (poll === null || !poll.isActive) return;
-    if (!isJsonList(answer)) return;
-    const active = answer[0];
-    if (active === undefined || !isJsonMap(active)) return;
-    if (active['device'] === GlobalVariables.deviceId) return;
-
-    new Sessiontimer().cancelSessiontimer();
-    new CartCountTimer().cancelCartCount();
-    new ChatCountTimer().cancelChatCount();
-    this.cancelCheckingconcurrentlog();
     const shell = GlobalVariables.menuContext;
-    const text =
-      'This session is terminated, because your account is being login from another device(' +
-      valueText(active['readable_device']).toUpperCase() +
-      ').';
-    customModal(shell, 'error', text, false, 'check', 'Okay', (sheet) => {
-      sheet.close();
-      signOutAfterTakeover(GlobalVariables.menuContext ?? shell);
+    if (shell === null) return;
+    // After a sign-out, an expiry or an earlier takeover, a late answer shows no second sheet.
+    await pollRound(GlobalVariables.concurrentLoginTimer, api.getActiveDevice, (answer) => {
+      if (!isJsonList(answer)) return;
+      const active = answer[0];
+      if (active === undefined || !isJsonMap(active)) return;
+      if (active['device'] === GlobalVariables.deviceId) return;
+
+      new Sessiontimer().cancelSessiontimer();
+      new CartCountTimer().cancelCartCount();
+      new ChatCountTimer().cancelChatCount();
+      this.cancelCheckingconcurrentlog();
+      // the shell may have been drawn anew while the answer was on its way
+      const current = GlobalVariables.menuContext ?? shell;
+      const text =
+        'This session is terminated, because your account is being login from another device(' +
+        valueText(active['readable_device']).toUpperCase() +
+        ').';
+      customModal(current, 'error', text, false, 'check', 'Okay', (sheet) => {
+        sheet.close();
+        signOutAfterTakeover(GlobalVariables.menuContext ?? current);
+      });
     });
   }
 
   cancelCheckingconcurrentlog(): void {
-    if (GlobalVariables.concurrentLoginTimer === null) return;
-    console.log('Cancelling Check Concurrent Login Timer');
-    GlobalVariables.concurrentLoginTimer.cancel();
+    cancelPoll(GlobalVariables.concurrentLoginTimer, 'Cancelling Check Concurrent Login Timer');
   }
 }
