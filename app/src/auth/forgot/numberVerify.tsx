@@ -1,9 +1,10 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { apps, call } from 'ionicons/icons';
+import { apps } from 'ionicons/icons';
 import { useBackHandler, useScreenContext } from '../../router/navigator';
 import { BackAppBar } from '../../widget/backAppBar';
 import { refuseBack } from '../../widget/busyBarrier';
 import { digitsOnly } from '../mobileRule';
+import { MobileField } from '../mobileField';
 import { StatusLine } from '../statusLine';
 import { TextField } from '../textField';
 import { useRedrawnState } from '../useRedrawnState';
@@ -46,15 +47,7 @@ export function NumberVerify() {
             <p style={{ textAlign: 'center' }}>
               Don&apos;t worry! Resetting your password is easy. Just type in your registered mobile number.
             </p>
-            <TextField
-              label="Mobile"
-              value={state.mobile}
-              placeholder="Enter Mobile"
-              icon={call}
-              numeric
-              filter={(t) => digitsOnly(t, 11)}
-              onChange={(t) => state.setMobile(t)}
-            />
+            <MobileField value={state.mobile} onChange={(t) => state.setMobile(t)} />
             <IonButton expand="block" color="primary" style={{ marginTop: 16 }} onClick={() => state.next()}>
               Next
             </IonButton>

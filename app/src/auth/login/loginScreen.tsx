@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { call, informationCircle, lockClosed } from 'ionicons/icons';
+import { informationCircle, lockClosed } from 'ionicons/icons';
 import { createElement, useEffect } from 'react';
 import { DataPrivacy } from '../../privacy/dataPrivacy';
 import { appVersion } from '../../platform/version';
@@ -8,7 +8,7 @@ import { GlobalVariables } from '../../values/global_variables';
 import { logoUrl } from '../../values/logoUrl';
 import { BackAppBar } from '../../widget/backAppBar';
 import { NumberVerify } from '../forgot/numberVerify';
-import { digitsOnly } from '../mobileRule';
+import { MobileField } from '../mobileField';
 import { StatusLine } from '../statusLine';
 import { TextField } from '../textField';
 import { useRedrawnState } from '../useRedrawnState';
@@ -44,15 +44,7 @@ export function LoginScreen() {
           </div>
           <div style={{ background: 'white', borderRadius: 12, padding: 16, marginTop: 8 }}>
             <div>Mobile</div>
-            <TextField
-              label="Mobile"
-              value={state.mobile}
-              placeholder="Enter Mobile"
-              icon={call}
-              numeric
-              filter={(t) => digitsOnly(t, 11)}
-              onChange={(t) => state.setMobile(t)}
-            />
+            <MobileField value={state.mobile} onChange={(t) => state.setMobile(t)} />
             <div style={{ marginTop: 12 }}>Password</div>
             <TextField
               label="Password"
