@@ -9,7 +9,7 @@ import { Home } from './home/home';
 import { MenuBadge } from './menuBadge';
 import { SearchProductsBarcode } from './products/searchProductsBarcode';
 import { useBackHandler, useScreenContext } from './router/navigator';
-import { Sessiontimer } from './utility/sessionTimer';
+import { restartWhileSignedIn, Sessiontimer } from './utility/sessionTimer';
 import { Timer } from './utility/timer';
 import { UserInteraction } from './utility/userInteraction';
 import { GlobalVariables } from './values/global_variables';
@@ -68,9 +68,7 @@ export function Menu() {
   const openLogin = () => context.navigator.push(() => <LoginScreen />, 'fade');
   const onTap = GlobalVariables.accountCode !== '' ? onTapped : openLogin;
 
-  const handleUserInteraction = () => {
-    if (GlobalVariables.accountCode !== '') sessionTimer.resetTimer(context);
-  };
+  const handleUserInteraction = () => restartWhileSignedIn(sessionTimer, context);
 
   return (
     <IonPage>

@@ -47,6 +47,20 @@ describe('tab shell', () => {
     await page.context().close();
   });
 
+  it('touches on barcode search restart the inactivity timer only while a store is signed in', async () => {
+    const page = await openShell(harness.browser, harness.service.url);
+    await page.getByLabel('Scan barcode').click();
+    await page.clock.runFor(300);
+    const search = page.locator('.route-page').last().locator('ion-content');
+    await search.click();
+    expect(await getGlobal(page, 'sessionTimer')).toBeNull();
+    await setGlobal(page, 'accountCode', 'C0001');
+    await search.click();
+    expect(await getGlobal(page, 'sessionTimer')).not.toBeNull();
+    await setGlobal(page, 'accountCode', '');
+    await page.context().close();
+  });
+
   it('the badges follow the counts within 1 s, with no cap, and go at 0', async () => {
     const page = await openShell(harness.browser, harness.service.url);
     for (const [member, index] of [['cartItemCount', 1], ['unreadChatCount', 4]] as const) {

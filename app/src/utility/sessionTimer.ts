@@ -45,3 +45,8 @@ export class Sessiontimer {
     GlobalVariables.sessionTimer.cancel();
   }
 }
+
+// Touches on the shell and the screens above it count as activity only while a store is signed in.
+export function restartWhileSignedIn(sessionTimer: Sessiontimer, context: ScreenContext): void {
+  if (GlobalVariables.accountCode !== '') sessionTimer.resetTimer(context);
+}
