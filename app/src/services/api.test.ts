@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeContext } from '../../test/fakeContext';
 import { useLocalService } from '../../test/localService';
-import { decipheredForm, enciphered } from '../../test/serviceServer';
+import { decipheredForm, enciphered, formFields, serviceDecrypt } from '../../test/serviceServer';
 import type { Json } from '../model/json';
 import { GlobalVariables } from '../values/global_variables';
 import * as api from './api';
@@ -163,6 +163,50 @@ describe('the operations send their forms', () => {
     ['sendAppRate', () => api.sendAppRate(ctx, 5), 'sendAppRate', [['accountcode', 'AC7'], ['rate', '5']]],
     ['getCartItemCount', () => api.getCartItemCount(), 'getCartItemCount', [['accountcode', 'AC7']]],
     ['getChatCount', () => api.getChatCount(), 'getChatCount', [['accountcode', 'AC7']]],
+    ['getCustomerCart', () => api.getCustomerCart(ctx), 'getCustomerCart', [['accountcode', 'AC7']]],
+    [
+      'insertOnCart always sends chk "1"',
+      () => api.insertOnCart(ctx, 'AC7', 'I1', 'PCK', 3),
+      'insertOnCart',
+      [['accountcode', 'AC7'], ['itemcode', 'I1'], ['uom', 'PCK'], ['qty', '3'], ['chk', '1']],
+    ],
+    [
+      'getSpcfcproductCart',
+      () => api.getSpcfcproductCart(ctx, 'AC7', 'I1', 'BOX'),
+      'getSpcfcproductCart',
+      [['accountcode', 'AC7'], ['itemcode', 'I1'], ['uom', 'BOX']],
+    ],
+    [
+      'updateCustomerCartQty',
+      () => api.updateCustomerCartQty(ctx, 'I1', 'BOX', '12'),
+      'updateCustomerCartQty',
+      [['accountcode', 'AC7'], ['itemcode', 'I1'], ['uom', 'BOX'], ['qty', '12']],
+    ],
+    [
+      'updateCustomerCartChk with 0',
+      () => api.updateCustomerCartChk(ctx, 'I1', 'BOX', 0),
+      'updateCustomerCartChk',
+      [['accountcode', 'AC7'], ['itemcode', 'I1'], ['uom', 'BOX'], ['chk', '0']],
+    ],
+    [
+      'deleteProductCart',
+      () => api.deleteProductCart(ctx, 'I1', 'BOX'),
+      'deleteProductCart',
+      [['accountcode', 'AC7'], ['itemcode', 'I1'], ['uom', 'BOX']],
+    ],
+    [
+      'getOrderHistory names the account with an underscore',
+      () => api.getOrderHistory(ctx, 0),
+      'getOrderHistory',
+      [['account_code', 'AC7'], ['offset', '0']],
+    ],
+    ['getOrderHistoryDetail', () => api.getOrderHistoryDetail(ctx, 'T9'), 'getOrderHistoryDetail', [['tran_no', 'T9']]],
+    [
+      'getOrderHistoryDetailOrderAgain',
+      () => api.getOrderHistoryDetailOrderAgain(ctx, 'T9'),
+      'getOrderHistoryDetailOrderAgain',
+      [['tran_no', 'T9']],
+    ],
   ])('%s', async (_name, call, endpoint, fields, setUp) => {
     setUp?.();
     await call();
@@ -170,6 +214,39 @@ describe('the operations send their forms', () => {
     const req = local.server.received[0];
     expect(req?.path).toBe(`/mapiv2/${endpoint}`);
     expect(decipheredForm(req?.body ?? Buffer.alloc(0))).toEqual(fields);
+  });
+});
+
+describe('saveOrder', () => {
+  it.each<[string, boolean, string]>([
+    ['credit limit applied', true, 'true'],
+    ['no credit limit: newcredit is still computed', false, 'false'],
+  ])('%s', async (_name, applyCreditLimit, applied) => {
+    Object.assign(GlobalVariables, {
+      accountName: 'Ana Store',
+      salesmanCode: 'S4',
+      applyCreditLimit,
+      currentCredit: 350,
+      paymentMethod: 'Cash on Delivery',
+    });
+    const items = [{ itemcode: 'I1', uom: 'BOX', item_qty: '2', chk: '1' }];
+    await api.saveOrder(ctx, 'Cash on Delivery', '2', '150.0', items);
+    const fields = formFields(local.server.received[0]?.body ?? Buffer.alloc(0));
+    const read = fields.map(([name, value]) => [name, name === 'items' ? value : serviceDecrypt(value)]);
+    expect(read).toEqual([
+      ['accountcode', 'AC7'],
+      ['store_name', 'Ana Store'],
+      ['p_meth', 'Cash on Delivery'],
+      ['itm_count', '2'],
+      ['tot_amt', '150.0'],
+      ['tran_stat', 'Pending'],
+      ['sm_code', 'S4'],
+      ['div_code', 'D2'],
+      ['applycreditlimit', applied],
+      ['newcredit', '500.0'],
+      ['items', JSON.stringify(items)],
+    ]);
+    expect(GlobalVariables.currentCredit).toBe(350);
   });
 });
 

@@ -4,6 +4,7 @@ import { GlobalVariables } from '../values/global_variables';
 import { callService } from './envelope';
 import type { FormField } from './formEncoding';
 import { readPhotoFile, type PhotoFileReader } from './photoFile';
+import { amountText } from '../utility/amountText';
 
 function field(name: string, value: string): FormField {
   return { name, value };
@@ -285,6 +286,124 @@ export function sendAppRate(context: ScreenContext, rate: number): Promise<Json 
     context,
     endpoint: 'sendAppRate',
     fields: [field('accountcode', GlobalVariables.accountCode), field('rate', String(rate))],
+  });
+}
+
+// Cart and orders.
+
+export function getCustomerCart(context: ScreenContext): Promise<Json | null> {
+  return callService({
+    variant: 'plain',
+    context,
+    endpoint: 'getCustomerCart',
+    fields: [field('accountcode', GlobalVariables.accountCode)],
+  });
+}
+
+export function insertOnCart(
+  context: ScreenContext,
+  accountcode: string,
+  itemcode: string,
+  uom: string,
+  qty: number,
+): Promise<Json | null> {
+  return printedCall(context, 'insertOnCart', [
+    field('accountcode', accountcode),
+    field('itemcode', itemcode),
+    field('uom', uom),
+    field('qty', String(qty)),
+    field('chk', '1'),
+  ]);
+}
+
+export function getSpcfcproductCart(
+  context: ScreenContext,
+  accountcode: string,
+  itemcode: string,
+  uom: string,
+): Promise<Json | null> {
+  return printedCall(context, 'getSpcfcproductCart', [
+    field('accountcode', accountcode),
+    field('itemcode', itemcode),
+    field('uom', uom),
+  ]);
+}
+
+function cartLineFields(itemcode: string, uom: string): FormField[] {
+  return [field('accountcode', GlobalVariables.accountCode), field('itemcode', itemcode), field('uom', uom)];
+}
+
+export function updateCustomerCartQty(context: ScreenContext, itemcode: string, uom: string, qty: string): Promise<Json | null> {
+  return callService({
+    variant: 'plain',
+    context,
+    endpoint: 'updateCustomerCartQty',
+    fields: [...cartLineFields(itemcode, uom), field('qty', qty)],
+  });
+}
+
+// A refused mark (4xx) yields nothing without a sheet.
+export function updateCustomerCartChk(context: ScreenContext, itemcode: string, uom: string, chk: number): Promise<Json | null> {
+  return callService({
+    variant: 'quiet4xx',
+    context,
+    endpoint: 'updateCustomerCartChk',
+    fields: [...cartLineFields(itemcode, uom), field('chk', String(chk))],
+  });
+}
+
+export function deleteProductCart(context: ScreenContext, itemcode: string, uom: string): Promise<Json | null> {
+  return callService({ variant: 'plain', context, endpoint: 'deleteProductCart', fields: cartLineFields(itemcode, uom) });
+}
+
+// `items` travels as plain JSON text; `newcredit` is the credit in use plus this order's amount.
+export function saveOrder(
+  context: ScreenContext,
+  p_meth: string,
+  itm_count: string,
+  tot_amt: string,
+  items: readonly Json[],
+): Promise<Json | null> {
+  const newcredit = amountText(GlobalVariables.currentCredit + Number(tot_amt));
+  return callService({
+    variant: 'plain',
+    context,
+    endpoint: 'saveOrder',
+    fields: [
+      field('accountcode', GlobalVariables.accountCode),
+      field('store_name', GlobalVariables.accountName),
+      field('p_meth', p_meth),
+      field('itm_count', itm_count),
+      field('tot_amt', tot_amt),
+      field('tran_stat', 'Pending'),
+      field('sm_code', GlobalVariables.salesmanCode),
+      field('div_code', GlobalVariables.divCode),
+      field('applycreditlimit', GlobalVariables.applyCreditLimit ? 'true' : 'false'),
+      field('newcredit', newcredit),
+      { name: 'items', value: JSON.stringify(items), plain: true },
+    ],
+  });
+}
+
+export function getOrderHistory(context: ScreenContext, offset: number): Promise<Json | null> {
+  return callService({
+    variant: 'plain',
+    context,
+    endpoint: 'getOrderHistory',
+    fields: [field('account_code', GlobalVariables.accountCode), field('offset', String(offset))],
+  });
+}
+
+export function getOrderHistoryDetail(context: ScreenContext, tran_no: string): Promise<Json | null> {
+  return callService({ variant: 'plain', context, endpoint: 'getOrderHistoryDetail', fields: [field('tran_no', tran_no)] });
+}
+
+export function getOrderHistoryDetailOrderAgain(context: ScreenContext, tran_no: string): Promise<Json | null> {
+  return callService({
+    variant: 'plain',
+    context,
+    endpoint: 'getOrderHistoryDetailOrderAgain',
+    fields: [field('tran_no', tran_no)],
   });
 }
 
