@@ -5,7 +5,7 @@ cd "$(dirname "$0")/.."
 node scripts/ensure-deps.mjs
 bash scripts/ensure-chromium.sh
 reports=$(mktemp -d)
-echo "== lint"; npx eslint .
+echo "== lint"; npm run -s lint
 echo "== types"; npm run -s typecheck
 echo "== unit tests"
 npx vitest run --root app --reporter=default --reporter=json --outputFile.json="$reports/app.json"

@@ -40,5 +40,7 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 console.log('web build sizes');
 for (const key of ['JS initial', 'JS lazy', 'CSS initial', 'CSS lazy']) {
   const t = totals[key] ?? { files: 0, raw: 0, gzip: 0 };
-  console.log(`  ${key.padEnd(12)} ${String(t.files).padStart(3)} files  ${kb(t.raw).padStart(10)} raw  ${kb(t.gzip).padStart(10)} gzip`);
+  console.log(
+    `  ${key.padEnd(12)} ${String(t.files).padStart(3)} files  ${kb(t.raw).padStart(10)} raw  ${kb(t.gzip).padStart(10)} gzip`,
+  );
 }

@@ -27,8 +27,16 @@ const url = await new Promise((resolve, reject) => {
 service.stdout.resume();
 
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  executablePath:
+    process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim(),
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 
 try {
@@ -39,7 +47,9 @@ try {
     const page = await context.newPage();
     await page.goto(url);
     // the splash's own 5 s wait and the start-up calls come first
-    await page.waitForFunction(() => performance.getEntriesByName('menu-painted').length > 0, null, { timeout: 30_000 });
+    await page.waitForFunction(() => performance.getEntriesByName('menu-painted').length > 0, null, {
+      timeout: 30_000,
+    });
     times.push(
       await page.evaluate(() => {
         const [pushed] = performance.getEntriesByName('route-pushed:menu');
@@ -51,7 +61,9 @@ try {
   }
   times.sort((a, b) => a - b);
   const median = times[Math.floor(times.length / 2)];
-  console.log(`shell first paint after the "menu" push: median ${median.toFixed(1)} ms of ${RUNS} runs (${times.map((t) => t.toFixed(1)).join(', ')})`);
+  console.log(
+    `shell first paint after the "menu" push: median ${median.toFixed(1)} ms of ${RUNS} runs (${times.map((t) => t.toFixed(1)).join(', ')})`,
+  );
 } finally {
   await browser.close();
   service.kill('SIGTERM');

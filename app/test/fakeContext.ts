@@ -80,7 +80,10 @@ export class FakeOverlays implements Overlays {
   }
 }
 
-export function fakeContext(nav = new FakeNavigator(), overlays = new FakeOverlays()): ScreenContext & {
+export function fakeContext(
+  nav = new FakeNavigator(),
+  overlays = new FakeOverlays(),
+): ScreenContext & {
   navigator: FakeNavigator;
   overlays: FakeOverlays;
 } {

@@ -51,15 +51,18 @@ type Call<G extends keyof Hooks> = {
 
 function group<G extends 'sheets' | 'navigator'>(page: Page, name: G): Call<G> {
   return new Proxy({} as Call<G>, {
-    get: (_target, method: string) => (...args: unknown[]) =>
-      page.evaluate(
-        ([g, m, a]) => {
-          const hooks = (window as unknown as { __pelorin: Record<string, Record<string, (...x: unknown[]) => unknown>> })
-            .__pelorin;
-          return hooks[g as string]?.[m as string]?.(...(a as unknown[]));
-        },
-        [name, method, args] as const,
-      ),
+    get:
+      (_target, method: string) =>
+      (...args: unknown[]) =>
+        page.evaluate(
+          ([g, m, a]) => {
+            const hooks = (
+              window as unknown as { __pelorin: Record<string, Record<string, (...x: unknown[]) => unknown>> }
+            ).__pelorin;
+            return hooks[g as string]?.[m as string]?.(...(a as unknown[]));
+          },
+          [name, method, args] as const,
+        ),
   });
 }
 

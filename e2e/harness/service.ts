@@ -20,7 +20,15 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
   const dir = mkdtempSync(join(tmpdir(), 'pelorin-e2e-'));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DB_FILE: join(dir, 'service.db'), TEST_MODE: '1', APP_DIR: inject('appDir'), ...env },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DB_FILE: join(dir, 'service.db'),
+      TEST_MODE: '1',
+      APP_DIR: inject('appDir'),
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise<string>((resolve, reject) => {

@@ -10,7 +10,10 @@ describe('account tab', () => {
     const page = await openShell(harness.browser, harness.service.url);
     await signIn(page, stores.regular);
     await waitForGlobal(page, 'accountCode', stores.regular.accountcode);
-    await harness.service.testRoute('/test/messages', { accountcode: stores.regular.accountcode, msg_body: 'Dumating na po' });
+    await harness.service.testRoute('/test/messages', {
+      accountcode: stores.regular.accountcode,
+      msg_body: 'Dumating na po',
+    });
     await runClock(page, 2000);
     await waitForGlobal(page, 'unreadChatCount', 1);
 

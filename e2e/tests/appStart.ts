@@ -39,5 +39,8 @@ export function setGlobal(page: Page, name: string, value: unknown): Promise<voi
 }
 
 export function getGlobal(page: Page, name: string): Promise<unknown> {
-  return page.evaluate((n) => (window as unknown as { __pelorin: PelorinHooks }).__pelorin.GlobalVariables[n] ?? null, name);
+  return page.evaluate(
+    (n) => (window as unknown as { __pelorin: PelorinHooks }).__pelorin.GlobalVariables[n] ?? null,
+    name,
+  );
 }

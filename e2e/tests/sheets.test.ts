@@ -34,18 +34,25 @@ async function stillTwoPages(page: Page, top: number): Promise<void> {
 }
 
 describe('message sheet', () => {
-  it.each<Way>(['back', 'outside', 'drag'])('a dismissible one closes on %s with no value, and shows no button', async (way) => {
-    const { page, top } = await twoPages('Dismissible');
-    const id = await sheets(page).customModal({ text: 'Saved to favourites.', dismissible: true, buttonLabel: 'Okay' });
-    await page.getByText('Saved to favourites.').waitFor();
-    await settle(page);
-    expect(await page.getByRole('button', { name: 'Okay' }).count()).toBe(0);
-    await tryToClose(page, way, 'Saved to favourites.');
-    await gone(page, 'Saved to favourites.');
-    expect(await sheets(page).state(id)).toEqual({ isOpen: false, settled: true, value: undefined, actions: [] });
-    await stillTwoPages(page, top);
-    await page.context().close();
-  });
+  it.each<Way>(['back', 'outside', 'drag'])(
+    'a dismissible one closes on %s with no value, and shows no button',
+    async (way) => {
+      const { page, top } = await twoPages('Dismissible');
+      const id = await sheets(page).customModal({
+        text: 'Saved to favourites.',
+        dismissible: true,
+        buttonLabel: 'Okay',
+      });
+      await page.getByText('Saved to favourites.').waitFor();
+      await settle(page);
+      expect(await page.getByRole('button', { name: 'Okay' }).count()).toBe(0);
+      await tryToClose(page, way, 'Saved to favourites.');
+      await gone(page, 'Saved to favourites.');
+      expect(await sheets(page).state(id)).toEqual({ isOpen: false, settled: true, value: undefined, actions: [] });
+      await stillTwoPages(page, top);
+      await page.context().close();
+    },
+  );
 
   it('a non-dismissible one ignores back, outside taps and drags; its button only runs the action', async () => {
     const { page, top } = await twoPages('Locked');
@@ -57,13 +64,23 @@ describe('message sheet', () => {
     await page.getByRole('button', { name: 'Noted' }).click();
     await settle(page);
     expect(await page.getByText(text).isVisible()).toBe(true);
-    expect(await sheets(page).state(stays)).toEqual({ isOpen: true, settled: false, value: undefined, actions: ['pressed'] });
+    expect(await sheets(page).state(stays)).toEqual({
+      isOpen: true,
+      settled: false,
+      value: undefined,
+      actions: ['pressed'],
+    });
     await stillTwoPages(page, top);
 
     // An action that closes the sheet gives its value to the caller.
     await sheets(page).close(stays);
     await gone(page, text);
-    const closes = await sheets(page).customModal({ text: 'Password changed.', dismissible: false, buttonLabel: 'Okay', closeWith: 'done' });
+    const closes = await sheets(page).customModal({
+      text: 'Password changed.',
+      dismissible: false,
+      buttonLabel: 'Okay',
+      closeWith: 'done',
+    });
     await page.getByRole('button', { name: 'Okay' }).click();
     await gone(page, 'Password changed.');
     expect(await sheets(page).state(closes)).toMatchObject({ isOpen: false, value: 'done', actions: ['pressed'] });
@@ -75,21 +92,27 @@ describe('message sheet', () => {
 describe('yes/no sheet', () => {
   const question = 'Are you sure you want to logout?';
 
-  it.each<Way>(['back', 'outside', 'drag'])('closed by %s runs neither action and completes with nothing', async (way) => {
-    const { page, top } = await twoPages('Question');
-    const id = await sheets(page).customLogicalModal(question);
-    await page.getByText(question).waitFor();
-    await settle(page);
-    await tryToClose(page, way, question);
-    await gone(page, question);
-    expect(await sheets(page).state(id)).toEqual({ isOpen: false, settled: true, value: undefined, actions: [] });
-    await stillTwoPages(page, top);
-    await page.context().close();
-  });
+  it.each<Way>(['back', 'outside', 'drag'])(
+    'closed by %s runs neither action and completes with nothing',
+    async (way) => {
+      const { page, top } = await twoPages('Question');
+      const id = await sheets(page).customLogicalModal(question);
+      await page.getByText(question).waitFor();
+      await settle(page);
+      await tryToClose(page, way, question);
+      await gone(page, question);
+      expect(await sheets(page).state(id)).toEqual({ isOpen: false, settled: true, value: undefined, actions: [] });
+      await stillTwoPages(page, top);
+      await page.context().close();
+    },
+  );
 
   it('its buttons run their own actions, which close it with their values', async () => {
     const page = await openProbe(harness.browser, harness.service.url, 'Answers');
-    for (const [button, action, value] of [['No', 'no', false], ['Yes', 'yes', true]] as const) {
+    for (const [button, action, value] of [
+      ['No', 'no', false],
+      ['Yes', 'yes', true],
+    ] as const) {
       const id = await sheets(page).customLogicalModal(question);
       await page.getByRole('button', { name: button }).click();
       await gone(page, question);
@@ -240,7 +263,12 @@ describe('busy barrier', () => {
     expect(await pages(page).taps('Busy')).toBe(1);
     await stillTwoPages(page, top);
 
-    const failure = await sheets(page).customModal({ text: 'Invalid username or password.', dismissible: false, buttonLabel: 'Okay', closeWith: 'ok' });
+    const failure = await sheets(page).customModal({
+      text: 'Invalid username or password.',
+      dismissible: false,
+      buttonLabel: 'Okay',
+      closeWith: 'ok',
+    });
     await page.getByText('Invalid username or password.').waitFor();
     await sheets(page).close(barrier);
     await settle(page);

@@ -63,7 +63,10 @@ describe('tab shell', () => {
 
   it('the badges follow the counts within 1 s, with no cap, and go at 0', async () => {
     const page = await openShell(harness.browser, harness.service.url);
-    for (const [member, index] of [['cartItemCount', 1], ['unreadChatCount', 4]] as const) {
+    for (const [member, index] of [
+      ['cartItemCount', 1],
+      ['unreadChatCount', 4],
+    ] as const) {
       expect(await badge(page, index).count()).toBe(0);
       for (const count of [1, 150]) {
         await setGlobal(page, member, count);

@@ -2,7 +2,17 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowserAndService } from '../harness/browserAndService';
 import { openShell, slot } from './appStart';
-import { global, openSignIn, runClock, sheet, signIn, stores, topPage, typeCredentials, waitForGlobal } from './signinFlow';
+import {
+  global,
+  openSignIn,
+  runClock,
+  sheet,
+  signIn,
+  stores,
+  topPage,
+  typeCredentials,
+  waitForGlobal,
+} from './signinFlow';
 
 const harness = useBrowserAndService();
 
@@ -21,7 +31,9 @@ describe('sign-in', () => {
     expect(await global(page, 'accountName')).toBe('ALING NENA SARI-SARI STORE');
     await harness.service.testRoute('/test/cart', { accountcode: stores.regular.accountcode, item_qty: 12 });
     await runClock(page, 6000);
-    await page.waitForFunction(() => document.querySelector('.menu-bar [data-slot="1"] [data-testid="menu-badge"]')?.textContent === '12');
+    await page.waitForFunction(
+      () => document.querySelector('.menu-bar [data-slot="1"] [data-testid="menu-badge"]')?.textContent === '12',
+    );
     await page.context().close();
   });
 
@@ -108,7 +120,10 @@ describe('password roads', () => {
 
   it('first login: the sheet over Home leads through the policy to sign-out', async () => {
     const page = await signedInShell(stores.firstLogin);
-    const welcome = sheet(page, 'Welcome, First time logging in? To continue using the app please change your default password.');
+    const welcome = sheet(
+      page,
+      'Welcome, First time logging in? To continue using the app please change your default password.',
+    );
     await welcome.waitFor();
     await welcome.getByRole('button', { name: 'Change now' }).click();
     await page.clock.runFor(300);
@@ -122,7 +137,9 @@ describe('password roads', () => {
     await page.clock.runFor(500);
 
     await saveAndSignOut(page, 'Bagong#Pass1');
-    const account = (await harness.service.testRoute('/test/account', { accountcode: stores.firstLogin.accountcode })) as { first_log: string };
+    const account = (await harness.service.testRoute('/test/account', {
+      accountcode: stores.firstLogin.accountcode,
+    })) as { first_log: string };
     expect(account.first_log).toBe('done');
     await page.context().close();
   });
@@ -130,14 +147,21 @@ describe('password roads', () => {
   it('expired password: Yes opens the change, which signs out after saving', async () => {
     const page = await openShell(harness.browser, harness.service.url);
     await signIn(page, stores.expired);
-    const question = sheet(page, 'Your password has expired. Change your password to continue using the app. Continue?');
+    const question = sheet(
+      page,
+      'Your password has expired. Change your password to continue using the app. Continue?',
+    );
     await question.waitFor();
     await question.getByRole('button', { name: 'Yes' }).click();
     await page.clock.runFor(300);
     expect(await topPage(page).getByText(' * Include atleast 1 digit').count()).toBe(1);
     expect(await global(page, 'accountCode')).toBe(stores.expired.accountcode);
     // No single-device check runs on this road, whatever the service holds.
-    await harness.service.testRoute('/test/active-device', { accountcode: stores.expired.accountcode, device: 'X 1', readable_device: 'other phone' });
+    await harness.service.testRoute('/test/active-device', {
+      accountcode: stores.expired.accountcode,
+      device: 'X 1',
+      readable_device: 'other phone',
+    });
     await runClock(page, 6000);
     expect(await page.locator('ion-modal').filter({ hasText: 'This session is terminated' }).count()).toBe(0);
 
@@ -157,7 +181,9 @@ describe('forgotten password and privacy notice', () => {
     await topPage(page).getByPlaceholder('Enter Mobile').fill(stores.regular.mobile);
     await topPage(page).getByRole('button', { name: 'Next' }).click();
     await topPage(page).getByText('Verification Code', { exact: true }).waitFor();
-    const { code } = (await harness.service.testRoute('/test/verification-code', { mobile: stores.regular.mobile })) as { code: string };
+    const { code } = (await harness.service.testRoute('/test/verification-code', {
+      mobile: stores.regular.mobile,
+    })) as { code: string };
     expect(code).toMatch(/^\d{6}$/);
 
     const wrong = code === '000000' ? '111111' : '000000';

@@ -14,7 +14,10 @@ export function topPage(page: Page) {
 }
 
 export function global<T>(page: Page, name: string): Promise<T> {
-  return page.evaluate((n) => (window as unknown as { __pelorin: PelorinHooks }).__pelorin.GlobalVariables[n], name) as Promise<T>;
+  return page.evaluate(
+    (n) => (window as unknown as { __pelorin: PelorinHooks }).__pelorin.GlobalVariables[n],
+    name,
+  ) as Promise<T>;
 }
 
 // From the signed-out shell: the Account slot opens sign-in.

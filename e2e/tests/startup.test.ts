@@ -48,7 +48,9 @@ describe('start-up', () => {
   it('with the network off, the no-internet sheet shows over the splash, only "Okay" closes it, and the splash stays', async () => {
     const page = await openSplash(harness.browser, harness.service.url);
     await page.evaluate(() =>
-      (window as unknown as { __pelorin: { connectivity: { force(s: string): void } } }).__pelorin.connectivity.force('none'),
+      (window as unknown as { __pelorin: { connectivity: { force(s: string): void } } }).__pelorin.connectivity.force(
+        'none',
+      ),
     );
     await page.clock.runFor(5000);
     const sheet = page.getByText('No internet connection detected.');

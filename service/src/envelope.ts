@@ -21,7 +21,8 @@ export interface EnvelopeDeps {
 const formLimit = 1024 * 1024;
 const multipartLimit = 10 * 1024 * 1024;
 
-const mediaType = (req: IncomingMessage) => (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+const mediaType = (req: IncomingMessage) =>
+  (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
 
 async function readFields(req: IncomingMessage, endpoint: Endpoint, context: ServiceContext): Promise<Fields> {
   const type = mediaType(req);
@@ -32,9 +33,11 @@ async function readFields(req: IncomingMessage, endpoint: Endpoint, context: Ser
     return new Fields(body.texts, body.files);
   }
   const body = await readBody(req, formLimit);
-  if (type !== 'application/x-www-form-urlencoded' && !(type === '' && body.length === 0)) throw new RequestError(415, 'not a form body');
+  if (type !== 'application/x-www-form-urlencoded' && !(type === '' && body.length === 0))
+    throw new RequestError(415, 'not a form body');
   const charset = /;\s*charset=("?)([^";]+)\1/i.exec(req.headers['content-type'] ?? '')?.[2];
-  if (charset !== undefined && charset.toLowerCase() !== 'utf-8') throw new RequestError(415, 'form charset is not utf-8');
+  if (charset !== undefined && charset.toLowerCase() !== 'utf-8')
+    throw new RequestError(415, 'form charset is not utf-8');
   const sent = decodeForm(body.toString('latin1'));
   const plain = new Set(endpoint.plainFields ?? []);
   const values = new Map<string, string>();
@@ -62,7 +65,12 @@ function write(res: ServerResponse, answer: Answer, context: ServiceContext): vo
 const logName = (name: string) => (/^[A-Za-z0-9_]{1,64}$/.test(name) ? name : '(unreadable endpoint name)');
 
 // The one place that decodes, deciphers, runs an endpoint, enciphers and refuses. Never throws.
-export async function answerEndpoint(req: IncomingMessage, res: ServerResponse, name: string, deps: EnvelopeDeps): Promise<void> {
+export async function answerEndpoint(
+  req: IncomingMessage,
+  res: ServerResponse,
+  name: string,
+  deps: EnvelopeDeps,
+): Promise<void> {
   try {
     if (req.method !== 'POST') throw new RequestError(405, 'method not allowed');
     const endpoint = endpoints.get(name);
@@ -80,7 +88,11 @@ export async function answerEndpoint(req: IncomingMessage, res: ServerResponse, 
   } catch (err) {
     const refused = err instanceof RequestError;
     const status = refused ? err.status : 500;
-    deps.log(refused ? `${logName(name)} refused (${status}): ${err.reason}` : `${logName(name)} failed (500): ${err instanceof Error ? err.message : 'unknown error'}`);
+    deps.log(
+      refused
+        ? `${logName(name)} refused (${status}): ${err.reason}`
+        : `${logName(name)} failed (500): ${err instanceof Error ? err.message : 'unknown error'}`,
+    );
     if (res.headersSent) res.destroy();
     else sendText(res, status, STATUS_CODES[status] ?? 'Error', status === 405 ? { allow: 'POST, OPTIONS' } : {});
   }

@@ -24,7 +24,12 @@ function allowAnyOrigin(res: ServerResponse): void {
   res.setHeader('access-control-allow-origin', '*');
 }
 
-function route(req: IncomingMessage, res: ServerResponse, settings: ServiceSettings, deps: EnvelopeDeps & { overrides: AnswerOverrides }): void {
+function route(
+  req: IncomingMessage,
+  res: ServerResponse,
+  settings: ServiceSettings,
+  deps: EnvelopeDeps & { overrides: AnswerOverrides },
+): void {
   allowAnyOrigin(res);
   if (req.method === 'OPTIONS') {
     res.writeHead(204, {
@@ -55,7 +60,11 @@ function route(req: IncomingMessage, res: ServerResponse, settings: ServiceSetti
 // Opens (or seeds) the database and listens; resolves once the port is bound.
 export async function startService(settings: ServiceSettings, log: (line: string) => void): Promise<RunningService> {
   const now = () => new Date();
-  const db = openDatabase(settings.dbFile, () => (settings.seedFile ? readSeedFile(settings.seedFile) : builtInSeed()), now());
+  const db = openDatabase(
+    settings.dbFile,
+    () => (settings.seedFile ? readSeedFile(settings.seedFile) : builtInSeed()),
+    now(),
+  );
   const context: ServiceContext = {
     cipher: createCipher(settings.cipherKey, settings.cipherIv),
     latestVersion: settings.latestVersion,

@@ -30,7 +30,8 @@ function optionalText(input: Input, name: string): string | undefined {
 function optionalCount(input: Input, name: string): number | undefined {
   const value = input[name];
   if (value === undefined) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) throw badRequest(`'${name}' must be a whole number`);
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0)
+    throw badRequest(`'${name}' must be a whole number`);
   return value;
 }
 
@@ -52,43 +53,68 @@ const routes: Record<string, Route> = {
     const lines = input.lines;
     const total = optionalCount(input, 'item_qty');
     db.prepare('DELETE FROM cart_lines WHERE account_code = ?').run(code);
-    const insert = db.prepare('INSERT INTO cart_lines (account_code, itemcode, uom, qty, chk, added_at) VALUES (?, ?, ?, ?, ?, ?)');
+    const insert = db.prepare(
+      'INSERT INTO cart_lines (account_code, itemcode, uom, qty, chk, added_at) VALUES (?, ?, ?, ?, ?, ?)',
+    );
     const stamp = context.now().toISOString();
     if (Array.isArray(lines)) {
       for (const line of lines as Input[]) {
         const itemcode = text(line, 'itemcode');
         const uom = text(line, 'uom');
-        if (!db.prepare('SELECT 1 FROM units u JOIN products p ON p.id = u.product_id WHERE p.itemcode = ? AND u.uom = ?').get(itemcode, uom))
+        if (
+          !db
+            .prepare('SELECT 1 FROM units u JOIN products p ON p.id = u.product_id WHERE p.itemcode = ? AND u.uom = ?')
+            .get(itemcode, uom)
+        )
           throw badRequest('unknown item or unit');
         insert.run(code, itemcode, uom, optionalCount(line, 'qty') ?? 1, optionalText(line, 'chk') ?? '1', stamp);
       }
     } else if (total !== undefined && total > 0) {
-      const first = db.prepare("SELECT p.itemcode, u.uom FROM products p JOIN units u ON u.product_id = p.id WHERE u.status = '1' ORDER BY p.id, u.position LIMIT 1").get() as { itemcode: string; uom: string };
+      const first = db
+        .prepare(
+          "SELECT p.itemcode, u.uom FROM products p JOIN units u ON u.product_id = p.id WHERE u.status = '1' ORDER BY p.id, u.position LIMIT 1",
+        )
+        .get() as { itemcode: string; uom: string };
       insert.run(code, first.itemcode, first.uom, total, '1', stamp);
     }
-    const row = db.prepare('SELECT coalesce(sum(qty), 0) AS total FROM cart_lines WHERE account_code = ?').get(code) as { total: number };
+    const row = db
+      .prepare('SELECT coalesce(sum(qty), 0) AS total FROM cart_lines WHERE account_code = ?')
+      .get(code) as { total: number };
     return { item_qty: String(row.total) };
   },
   // Adds one unread customer-service message to the account's open conversation (made when there is none).
   messages: (input, { db, context }) => {
     const code = account(db, input);
     const now = localDateTimeText(context.now());
-    let head = db.prepare("SELECT ref_no FROM chat_heads WHERE account_code = ? AND status = 'active' ORDER BY chat_datetime DESC LIMIT 1").get(code) as { ref_no: string } | undefined;
+    let head = db
+      .prepare(
+        "SELECT ref_no FROM chat_heads WHERE account_code = ? AND status = 'active' ORDER BY chat_datetime DESC LIMIT 1",
+      )
+      .get(code) as { ref_no: string } | undefined;
     if (!head) {
-      const csr = db.prepare('SELECT id, name FROM cust_service_users ORDER BY id LIMIT 1').get() as { id: string; name: string };
+      const csr = db.prepare('SELECT id, name FROM cust_service_users ORDER BY id LIMIT 1').get() as {
+        id: string;
+        name: string;
+      };
       const count = (db.prepare('SELECT count(*) AS n FROM chat_heads').get() as { n: number }).n;
       head = { ref_no: `REF-${String(count + 1).padStart(6, '0')}` };
-      db.prepare("INSERT INTO chat_heads (ref_no, account_code, csr_id, sender_backend, status, chat_datetime) VALUES (?, ?, ?, ?, 'active', ?)").run(head.ref_no, code, csr.id, csr.name, now);
+      db.prepare(
+        "INSERT INTO chat_heads (ref_no, account_code, csr_id, sender_backend, status, chat_datetime) VALUES (?, ?, ?, ?, 'active', ?)",
+      ).run(head.ref_no, code, csr.id, csr.name, now);
     }
     const { lastInsertRowid } = db
-      .prepare("INSERT INTO chat_messages (ref_no, sender, msg_body, msg_datetime, status_customer) VALUES (?, ?, ?, ?, 'unseen')")
+      .prepare(
+        "INSERT INTO chat_messages (ref_no, sender, msg_body, msg_datetime, status_customer) VALUES (?, ?, ?, ?, 'unseen')",
+      )
       .run(head.ref_no, optionalText(input, 'sender') ?? 'backend', text(input, 'msg_body'), now);
     return { id: String(lastInsertRowid), ref_no: head.ref_no };
   },
   // Marks every message of the account as seen, so nothing is unread.
   'messages/read': (input, { db }) => {
     const code = account(db, input);
-    db.prepare("UPDATE chat_messages SET status_customer = 'seen' WHERE ref_no IN (SELECT ref_no FROM chat_heads WHERE account_code = ?)").run(code);
+    db.prepare(
+      "UPDATE chat_messages SET status_customer = 'seen' WHERE ref_no IN (SELECT ref_no FROM chat_heads WHERE account_code = ?)",
+    ).run(code);
     return {};
   },
   'active-device': (input, { db, context }) => {
@@ -103,8 +129,16 @@ const routes: Record<string, Route> = {
   answer: (input, { overrides }) => {
     const status = optionalCount(input, 'status');
     if (status !== undefined && (status < 100 || status > 599)) throw badRequest("'status' must be an HTTP status");
-    const override = { status, body: optionalText(input, 'body'), delayMs: optionalCount(input, 'delayMs'), times: optionalCount(input, 'times') };
-    overrides.set(text(input, 'endpoint'), Object.fromEntries(Object.entries(override).filter(([, v]) => v !== undefined)));
+    const override = {
+      status,
+      body: optionalText(input, 'body'),
+      delayMs: optionalCount(input, 'delayMs'),
+      times: optionalCount(input, 'times'),
+    };
+    overrides.set(
+      text(input, 'endpoint'),
+      Object.fromEntries(Object.entries(override).filter(([, v]) => v !== undefined)),
+    );
     return {};
   },
   'answer/clear': (input, { overrides }) => {
@@ -113,14 +147,25 @@ const routes: Record<string, Route> = {
   },
   account: (input, { db }) => {
     const code = account(db, input);
-    const row = db.prepare('SELECT account_code, first_log, password_date, is_block AS isBlock FROM accounts WHERE account_code = ?').get(code) as Record<string, string>;
-    const previous = db.prepare('SELECT count(*) AS n FROM previous_passwords WHERE account_code = ?').get(code) as { n: number };
+    const row = db
+      .prepare(
+        'SELECT account_code, first_log, password_date, is_block AS isBlock FROM accounts WHERE account_code = ?',
+      )
+      .get(code) as Record<string, string>;
+    const previous = db.prepare('SELECT count(*) AS n FROM previous_passwords WHERE account_code = ?').get(code) as {
+      n: number;
+    };
     return { ...row, previous_passwords: previous.n };
   },
   // Sets sign-in state directly, e.g. a password date exactly 90 days back.
   'account/update': (input, { db }) => {
     const code = account(db, input);
-    const columns: Record<string, string> = { first_log: 'first_log', password_date: 'password_date', isBlock: 'is_block', salesman_code: 'salesman_code' };
+    const columns: Record<string, string> = {
+      first_log: 'first_log',
+      password_date: 'password_date',
+      isBlock: 'is_block',
+      salesman_code: 'salesman_code',
+    };
     for (const [key, column] of Object.entries(columns)) {
       const value = optionalText(input, key);
       if (value !== undefined) db.prepare(`UPDATE accounts SET ${column} = ? WHERE account_code = ?`).run(value, code);
@@ -129,14 +174,24 @@ const routes: Record<string, Route> = {
   },
   // What registration, feedback and rating left behind.
   submissions: (_input, { db }) => ({
-    registrations: db.prepare('SELECT id, ownername, mobilenumber, storename, storephoto, bcphoto, status FROM registrations ORDER BY id').all(),
+    registrations: db
+      .prepare(
+        'SELECT id, ownername, mobilenumber, storename, storephoto, bcphoto, status FROM registrations ORDER BY id',
+      )
+      .all(),
     uploads: db.prepare('SELECT directory, filename, size FROM uploads ORDER BY directory, filename').all(),
     feedback: db.prepare('SELECT account_code, feedback FROM feedback ORDER BY id').all(),
     appRates: db.prepare('SELECT account_code, rate FROM app_rates ORDER BY id').all(),
   }),
 };
 
-export async function answerTestRoute(req: IncomingMessage, res: ServerResponse, name: string, deps: TestRouteDeps, log: (line: string) => void): Promise<void> {
+export async function answerTestRoute(
+  req: IncomingMessage,
+  res: ServerResponse,
+  name: string,
+  deps: TestRouteDeps,
+  log: (line: string) => void,
+): Promise<void> {
   try {
     const route = routes[name];
     if (!route || !Object.hasOwn(routes, name)) throw new RequestError(404, 'unknown test route');
@@ -148,12 +203,15 @@ export async function answerTestRoute(req: IncomingMessage, res: ServerResponse,
     } catch {
       throw badRequest('body is not JSON');
     }
-    if (typeof input !== 'object' || input === null || Array.isArray(input)) throw badRequest('body is not a JSON object');
+    if (typeof input !== 'object' || input === null || Array.isArray(input))
+      throw badRequest('body is not a JSON object');
     const result = deps.db.transaction(() => route(input as Input, deps))();
     sendJson(res, 200, result);
   } catch (err) {
     const status = err instanceof RequestError ? err.status : 500;
-    log(`test route ${/^[a-z/-]{1,40}$/.test(name) ? name : '(unreadable)'} refused (${status}): ${err instanceof Error ? err.message : 'error'}`);
+    log(
+      `test route ${/^[a-z/-]{1,40}$/.test(name) ? name : '(unreadable)'} refused (${status}): ${err instanceof Error ? err.message : 'error'}`,
+    );
     sendJson(res, status, { error: err instanceof Error ? err.message : 'error' });
   }
 }

@@ -74,8 +74,11 @@ describe('envelope over HTTP', () => {
     expect(sent).toMatch(/\+/);
     expect(sent).toMatch(/\//);
     expect(sent).toMatch(/=/);
-    for (const feedback of texts) expect((await service.call('sendFeedback', { accountcode: 'ACC0001', feedback })).status).toBe(200);
-    const stored = service.db.prepare("SELECT feedback FROM feedback WHERE account_code = 'ACC0001' ORDER BY id").all() as { feedback: string }[];
+    for (const feedback of texts)
+      expect((await service.call('sendFeedback', { accountcode: 'ACC0001', feedback })).status).toBe(200);
+    const stored = service.db
+      .prepare("SELECT feedback FROM feedback WHERE account_code = 'ACC0001' ORDER BY id")
+      .all() as { feedback: string }[];
     expect(stored.map((r) => r.feedback)).toEqual(texts);
   });
 
@@ -102,14 +105,35 @@ describe('envelope over HTTP', () => {
   const secret = 'Sikreto#Value9';
   const badRequests: [string, () => Promise<Response>, number][] = [
     ['a malformed form', () => service.post('mapiv2/sendFeedback', `accountcode&feedback=${secret}`), 400],
-    ['a value that is not cipher text', () => service.post('mapiv2/sendFeedback', `accountcode=${escapeComponent(appEncrypt('ACC0001'))}&feedback=${secret}`), 400],
+    [
+      'a value that is not cipher text',
+      () =>
+        service.post('mapiv2/sendFeedback', `accountcode=${escapeComponent(appEncrypt('ACC0001'))}&feedback=${secret}`),
+      400,
+    ],
     ['a missing field', () => service.post('mapiv2/sendFeedback', formBody({ accountcode: 'ACC0001' })), 400],
-    ['an unknown account', () => service.post('mapiv2/sendFeedback', formBody({ accountcode: 'NOPE', feedback: secret })), 400],
+    [
+      'an unknown account',
+      () => service.post('mapiv2/sendFeedback', formBody({ accountcode: 'NOPE', feedback: secret })),
+      400,
+    ],
     ['an unknown endpoint', () => service.post('mapiv2/dropTables', formBody({ feedback: secret })), 404],
-    ['a body over 1 MiB', () => service.post('mapiv2/sendFeedback', formBody({ accountcode: 'ACC0001', feedback: secret.repeat(80_000) })), 413],
+    [
+      'a body over 1 MiB',
+      () => service.post('mapiv2/sendFeedback', formBody({ accountcode: 'ACC0001', feedback: secret.repeat(80_000) })),
+      413,
+    ],
     ['a wrong method', () => fetch(new URL('mapiv2/getContacts', service.url)), 405],
-    ['a body that is not a form', () => service.post('mapiv2/sendFeedback', JSON.stringify({ feedback: secret }), 'application/json'), 415],
-    ['a weak new password', () => service.post('mapiv2/changePass', formBody({ accountcode: 'ACC0002', newpassword: 'weakpass' })), 400],
+    [
+      'a body that is not a form',
+      () => service.post('mapiv2/sendFeedback', JSON.stringify({ feedback: secret }), 'application/json'),
+      415,
+    ],
+    [
+      'a weak new password',
+      () => service.post('mapiv2/changePass', formBody({ accountcode: 'ACC0002', newpassword: 'weakpass' })),
+      400,
+    ],
   ];
 
   it.each(badRequests)('refuses %s with one log line and no change', async (_name, send, status) => {

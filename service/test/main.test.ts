@@ -37,7 +37,11 @@ async function withMain(env: Record<string, string>, use: (url: string) => Promi
 }
 
 const post = (url: string, path: string, body = '') =>
-  fetch(new URL(path, url), { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' }, body });
+  fetch(new URL(path, url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body,
+  });
 
 describe('main', () => {
   it('prints its address, has no test routes without TEST_MODE, and reuses its database', async () => {
@@ -47,12 +51,19 @@ describe('main', () => {
       expect((await post(url, 'test/answer', '{}')).status).toBe(404);
       const res = await post(url, 'mapiv2/sendAppRate', formBody({ accountcode: 'ACC0002', rate: '5' }));
       expect(res.status).toBe(200);
-      const triggers = JSON.parse(appDecrypt(await (await post(url, 'mapiv2/checkTrigVariables')).text())) as { tvar: string; tdesc: string }[];
+      const triggers = JSON.parse(appDecrypt(await (await post(url, 'mapiv2/checkTrigVariables')).text())) as {
+        tvar: string;
+        tdesc: string;
+      }[];
       expect(triggers.find((t) => t.tvar === 'UPDTE')?.tdesc).toBe('9.9.9');
       expect(await (await fetch(url)).text()).toContain('not built');
     });
     await withMain({ DB_FILE: dbFile }, async (url) => {
-      const login = await post(url, 'mapiv2/customerLogin', formBody({ mobile: '9170000002', password: 'Tomas#Mart2' }));
+      const login = await post(
+        url,
+        'mapiv2/customerLogin',
+        formBody({ mobile: '9170000002', password: 'Tomas#Mart2' }),
+      );
       expect((JSON.parse(appDecrypt(await login.text())) as { appRate: string }[])[0]?.appRate).toBe('5');
     });
   });
@@ -62,8 +73,12 @@ describe('main', () => {
     const file = join(dir, 'seed.json');
     writeFileSync(file, JSON.stringify({ ...seed, products: seed.products.slice(0, 3), minOrderAmount: '1000' }));
     await withMain({ DB_FILE: join(dir, 'small.db'), SEED_FILE: file }, async (url) => {
-      expect(JSON.parse(appDecrypt(await (await post(url, 'mapiv2/getMinOrder')).text()))).toEqual({ min_order_amt: '1000' });
-      const all = JSON.parse(appDecrypt(await (await post(url, 'mapiv2/getAllProductDescription')).text())) as unknown[];
+      expect(JSON.parse(appDecrypt(await (await post(url, 'mapiv2/getMinOrder')).text()))).toEqual({
+        min_order_amt: '1000',
+      });
+      const all = JSON.parse(
+        appDecrypt(await (await post(url, 'mapiv2/getAllProductDescription')).text()),
+      ) as unknown[];
       expect(all).toHaveLength(3);
     });
   });

@@ -30,8 +30,15 @@ describe('unread messages', () => {
   it('lists the unread messages oldest first until they are read', async () => {
     const unread = async () => (await service.call('getChatCount', { accountcode: 'ACC0002' })).answer;
     expect(await unread()).toEqual([]);
-    const first = (await service.testRoute('messages', { accountcode: 'ACC0002', msg_body: 'Your order is on its way.' })) as { id: string };
-    const second = (await service.testRoute('messages', { accountcode: 'ACC0002', sender: 'salesman', msg_body: 'Darating po bukas.' })) as { id: string };
+    const first = (await service.testRoute('messages', {
+      accountcode: 'ACC0002',
+      msg_body: 'Your order is on its way.',
+    })) as { id: string };
+    const second = (await service.testRoute('messages', {
+      accountcode: 'ACC0002',
+      sender: 'salesman',
+      msg_body: 'Darating po bukas.',
+    })) as { id: string };
     expect(await unread()).toEqual([
       { id: first.id, sender: 'backend', msg_body: 'Your order is on its way.' },
       { id: second.id, sender: 'salesman', msg_body: 'Darating po bukas.' },

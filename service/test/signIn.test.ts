@@ -9,7 +9,8 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 type Account = Record<string, string>;
-const login = async (mobile: string, password: string) => (await service.call('customerLogin', { mobile, password })).answer;
+const login = async (mobile: string, password: string) =>
+  (await service.call('customerLogin', { mobile, password })).answer;
 const firstAccount = async (mobile: string, password: string) => ((await login(mobile, password)) as Account[])[0];
 
 describe('customerLogin', () => {
@@ -26,15 +27,36 @@ describe('customerLogin', () => {
     const account = await firstAccount('9170000001', 'Nena#Store1');
     expect(Object.keys(account ?? {}).sort()).toEqual(
       [
-        'account_code', 'account_name', 'account_credit_current', 'account_credit_limit', 'address1', 'address3', 'address_barangay',
-        'address_landmark', 'address_street', 'appRate', 'applyCreditLimit', 'div_code', 'first_log', 'isBlock', 'password_date', 'salesman_code',
+        'account_code',
+        'account_name',
+        'account_credit_current',
+        'account_credit_limit',
+        'address1',
+        'address3',
+        'address_barangay',
+        'address_landmark',
+        'address_street',
+        'appRate',
+        'applyCreditLimit',
+        'div_code',
+        'first_log',
+        'isBlock',
+        'password_date',
+        'salesman_code',
       ].sort(),
     );
     expect(Object.values(account ?? {}).every((v) => typeof v === 'string')).toBe(true);
-    expect(account).toMatchObject({ account_code: 'ACC0001', isBlock: '0', first_log: 'done', applyCreditLimit: '1', account_credit_limit: '50000.00' });
+    expect(account).toMatchObject({
+      account_code: 'ACC0001',
+      isBlock: '0',
+      first_log: 'done',
+      applyCreditLimit: '1',
+      account_credit_limit: '50000.00',
+    });
   });
 
-  const daysOld = (date: string | undefined) => Math.round((Date.now() - new Date(`${date}T00:00:00`).getTime()) / 86_400_000);
+  const daysOld = (date: string | undefined) =>
+    Math.round((Date.now() - new Date(`${date}T00:00:00`).getTime()) / 86_400_000);
 
   it.each([
     ['no credit limit', '9170000002', 'Tomas#Mart2', { applyCreditLimit: '0', isBlock: '0', first_log: 'done' }],
@@ -74,7 +96,9 @@ describe('changePass', () => {
   });
 
   it('changes the password, marks the first log done and dates the change today', async () => {
-    expect((await service.call('changePass', { accountcode: 'ACC0003', newpassword: 'Bago#Pass8' })).answer).toBe('success');
+    expect((await service.call('changePass', { accountcode: 'ACC0003', newpassword: 'Bago#Pass8' })).answer).toBe(
+      'success',
+    );
     expect(await service.testRoute('account', { accountcode: 'ACC0003' })).toMatchObject({
       first_log: 'done',
       password_date: localDateText(new Date()),
@@ -82,7 +106,9 @@ describe('changePass', () => {
     });
     expect(await login('9170000003', 'Welcome#123')).toBe('invalidpassword');
     expect(await firstAccount('9170000003', 'Bago#Pass8')).toMatchObject({ first_log: 'done' });
-    expect((await service.call('changePass', { accountcode: 'ACC0003', newpassword: 'Welcome#123' })).answer).toBe('passwordused');
+    expect((await service.call('changePass', { accountcode: 'ACC0003', newpassword: 'Welcome#123' })).answer).toBe(
+      'passwordused',
+    );
   });
 
   it('refuses an unknown account', async () => {
@@ -93,23 +119,41 @@ describe('changePass', () => {
 describe('active device', () => {
   it('answers an empty list before any sign-in, then the last device registered', async () => {
     expect((await service.call('getActiveDevice', { accountcode: 'ACC0002' })).answer).toEqual([]);
-    await service.call('updateActiveDevice', { accountcode: 'ACC0002', device: 'SM-A125F abc123', readdevice: 'samsung a12' });
-    await service.call('updateActiveDevice', { accountcode: 'ACC0002', device: 'CPH2239 def456', readdevice: 'oppo a16' });
-    expect((await service.call('getActiveDevice', { accountcode: 'ACC0002' })).answer).toEqual([{ device: 'CPH2239 def456', readable_device: 'oppo a16' }]);
+    await service.call('updateActiveDevice', {
+      accountcode: 'ACC0002',
+      device: 'SM-A125F abc123',
+      readdevice: 'samsung a12',
+    });
+    await service.call('updateActiveDevice', {
+      accountcode: 'ACC0002',
+      device: 'CPH2239 def456',
+      readdevice: 'oppo a16',
+    });
+    expect((await service.call('getActiveDevice', { accountcode: 'ACC0002' })).answer).toEqual([
+      { device: 'CPH2239 def456', readable_device: 'oppo a16' },
+    ]);
     expect((await service.call('getActiveDevice', { accountcode: '' })).answer).toEqual([]);
   });
 });
 
 describe('forgotten-password check', () => {
   it('answers the account of a known number and records the code it would text', async () => {
-    const { answer } = await service.call('checkCustomerMobileSendCode', { mobile: '9170000002', completemobile: '09170000002', code: '048213' });
+    const { answer } = await service.call('checkCustomerMobileSendCode', {
+      mobile: '9170000002',
+      completemobile: '09170000002',
+      code: '048213',
+    });
     expect(answer).toEqual([{ account_code: 'ACC0002' }]);
     expect(await service.testRoute('verification-code', { mobile: '09170000002' })).toEqual({ code: '048213' });
     expect(service.logs.join('\n')).not.toContain('048213');
   });
 
   it('answers an empty list for an unknown number and texts nothing', async () => {
-    const { answer } = await service.call('checkCustomerMobileSendCode', { mobile: '9990000000', completemobile: '09990000000', code: '111111' });
+    const { answer } = await service.call('checkCustomerMobileSendCode', {
+      mobile: '9990000000',
+      completemobile: '09990000000',
+      code: '111111',
+    });
     expect(answer).toEqual([]);
     expect(await service.testRoute('verification-code', { mobile: '09990000000' })).toEqual({ code: null });
   });
@@ -124,9 +168,20 @@ describe('forgotten-password check', () => {
 
 describe('registration', () => {
   const registration = {
-    ownername: 'Juan Dela Cruz', mobilenumber: '9180000009', telephonenumber: ' ', streetadd: 'Purok 1', landmark: 'Near the school',
-    municipality: 'Santa Maria', mun_code: '12', barangay: 'Poblacion', bar_code: '345', storename: 'Juan Store', dtino: ' ',
-    storephoto: 'JuanDelaCruz_9180000009_JuanStore.jpg', bcphoto: 'JuanDelaCruz_9180000009_JuanStore.jpg', temppassword: 'aB3dE6gH',
+    ownername: 'Juan Dela Cruz',
+    mobilenumber: '9180000009',
+    telephonenumber: ' ',
+    streetadd: 'Purok 1',
+    landmark: 'Near the school',
+    municipality: 'Santa Maria',
+    mun_code: '12',
+    barangay: 'Poblacion',
+    bar_code: '345',
+    storename: 'Juan Store',
+    dtino: ' ',
+    storephoto: 'JuanDelaCruz_9180000009_JuanStore.jpg',
+    bcphoto: 'JuanDelaCruz_9180000009_JuanStore.jpg',
+    temppassword: 'aB3dE6gH',
   };
 
   it('tells a used, a pending and a free number apart', async () => {

@@ -28,19 +28,27 @@ async function rawGet(path: string): Promise<{ status: number; body: string; typ
 describe('the built app', () => {
   it('serves the page, its assets and the page again for app routes', async () => {
     expect(await rawGet('/')).toMatchObject({ status: 200, type: 'text/html; charset=utf-8' });
-    expect(await rawGet('/assets/main.js')).toMatchObject({ status: 200, type: 'text/javascript; charset=utf-8', body: 'console.log(1)' });
+    expect(await rawGet('/assets/main.js')).toMatchObject({
+      status: 200,
+      type: 'text/javascript; charset=utf-8',
+      body: 'console.log(1)',
+    });
     expect((await rawGet('/menu')).body).toContain('My Pelorin');
     expect((await rawGet('/assets/missing.js')).status).toBe(404);
   });
 
-  it.each(['/../secret.txt', '/assets/../../secret.txt', '/%2e%2e/secret.txt', '/assets/%2e%2e%2f%2e%2e%2fsecret.txt', '/..%5csecret.txt', '/a%00b'])(
-    'refuses %s',
-    async (path) => {
-      const res = await rawGet(path);
-      expect(res.body).not.toContain('outside the app folder');
-      expect(res.status).toBe(404);
-    },
-  );
+  it.each([
+    '/../secret.txt',
+    '/assets/../../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/assets/%2e%2e%2f%2e%2e%2fsecret.txt',
+    '/..%5csecret.txt',
+    '/a%00b',
+  ])('refuses %s', async (path) => {
+    const res = await rawGet(path);
+    expect(res.body).not.toContain('outside the app folder');
+    expect(res.status).toBe(404);
+  });
 
   it('does not follow a link out of the app folder', async () => {
     mkdirSync(join(service.dir, 'app', 'linked'), { recursive: true });
@@ -57,7 +65,9 @@ describe('pictures and the update package', () => {
   }
 
   it('draws a product picture at its item path and a principal picture by vendor code', async () => {
-    const { item_path: itemPath } = service.db.prepare('SELECT item_path FROM products LIMIT 1').get() as { item_path: string };
+    const { item_path: itemPath } = service.db.prepare('SELECT item_path FROM products LIMIT 1').get() as {
+      item_path: string;
+    };
     const item = await rawGet(`/item-images/${itemPath}`);
     expect(item.type).toBe('image/png');
     expect(pngSize(item.body)).toEqual([96, 96]);
@@ -66,13 +76,18 @@ describe('pictures and the update package', () => {
     // The pixel data inflates to one filter byte and three bytes per pixel on each row.
     const bytes = Buffer.from(principal.body, 'latin1');
     const idat = bytes.indexOf('IDAT');
-    expect(inflateSync(bytes.subarray(idat + 4, idat + 4 + bytes.readUInt32BE(idat - 4))).length).toBe(128 * (128 * 3 + 1));
+    expect(inflateSync(bytes.subarray(idat + 4, idat + 4 + bytes.readUInt32BE(idat - 4))).length).toBe(
+      128 * (128 * 3 + 1),
+    );
     expect((await rawGet('/item-images/V001/NOPE.png')).status).toBe(404);
     expect((await rawGet('/principal-images/0000.png')).status).toBe(404);
   });
 
   it('offers the update package as an APK', async () => {
-    expect(await rawGet('/downloads/MyPelorin.apk')).toMatchObject({ status: 200, type: 'application/vnd.android.package-archive' });
+    expect(await rawGet('/downloads/MyPelorin.apk')).toMatchObject({
+      status: 200,
+      type: 'application/vnd.android.package-archive',
+    });
   });
 });
 
@@ -85,7 +100,7 @@ describe('photo upload', () => {
   };
 
   it('stores the photo under its directory with a tidied name', async () => {
-    const res = await upload({ filename: 'JuanDelaCruz_9180000009_Juan\'sStore(1).jpg', photoDirectory: 'store_img' });
+    const res = await upload({ filename: "JuanDelaCruz_9180000009_Juan'sStore(1).jpg", photoDirectory: 'store_img' });
     expect(res.status).toBe(200);
     const saved = join(service.dir, 'data', 'uploads', 'store_img', 'JuanDelaCruz_9180000009_Juan_sStore_1_.jpg');
     expect(readFileSync(saved, 'utf8')).toBe('jpeg bytes');
@@ -103,7 +118,9 @@ describe('photo upload', () => {
 
   it('refuses an upload without its file, and one over 10 MiB', async () => {
     expect((await upload({ filename: 'a.jpg', photoDirectory: 'bc_img' }, null)).status).toBe(400);
-    expect((await upload({ filename: 'a.jpg', photoDirectory: 'bc_img' }, Buffer.alloc(11 * 1024 * 1024))).status).toBe(413);
+    expect((await upload({ filename: 'a.jpg', photoDirectory: 'bc_img' }, Buffer.alloc(11 * 1024 * 1024))).status).toBe(
+      413,
+    );
   });
 
   it('keeps a path out of the stored name', async () => {

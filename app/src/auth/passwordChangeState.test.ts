@@ -43,7 +43,9 @@ function fill(state: InstanceType<typeof PasswordChangeState>, a: string, b = a)
 }
 
 function messages(overlays: { opened: FakeOverlay[] }): string[] {
-  return overlays.opened.filter((o) => o.isOpen && o.spec.kind === 'message').map((o) => ('text' in o.spec ? o.spec.text : ''));
+  return overlays.opened
+    .filter((o) => o.isOpen && o.spec.kind === 'message')
+    .map((o) => ('text' in o.spec ? o.spec.text : ''));
 }
 
 function question(overlays: { opened: FakeOverlay[] }) {
@@ -74,7 +76,13 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   network.checkConnectedNetwork.mockResolvedValue('OKAY');
   api.changePass.mockResolvedValue('success');
-  Object.assign(GlobalVariables, { accountCode: 'ACC9', firstLogDone: true, cartItemCount: 5, unreadChatCount: 3, selectedTabIndex: 4 });
+  Object.assign(GlobalVariables, {
+    accountCode: 'ACC9',
+    firstLogDone: true,
+    cartItemCount: 5,
+    unreadChatCount: 3,
+    selectedTabIndex: 4,
+  });
 });
 
 afterEach(() => {
@@ -108,7 +116,10 @@ describe('checks before a save, in order', () => {
 });
 
 describe('the save sequence', () => {
-  it.each<[Kind, boolean]>([['change', true], ['expired', false]])(
+  it.each<[Kind, boolean]>([
+    ['change', true],
+    ['expired', false],
+  ])(
     '%s: barrier until the connectivity answer: %s; then the change is sent for the account',
     async (kind, barrier) => {
       const check = deferred<string>();
@@ -146,7 +157,11 @@ describe('the save sequence', () => {
   });
 
   it.each<[string, () => void, string[]]>([
-    ['passwordused', () => api.changePass.mockResolvedValue('passwordused'), ['You already used this password. Try a different one.']],
+    [
+      'passwordused',
+      () => api.changePass.mockResolvedValue('passwordused'),
+      ['You already used this password. Try a different one.'],
+    ],
     ['no answer', () => api.changePass.mockResolvedValue(null), []],
     ['a failure', () => api.changePass.mockRejectedValue(new Error('socket')), []],
     ['no connection', () => network.checkConnectedNetwork.mockResolvedValue('ERROR'), []],
@@ -181,34 +196,41 @@ describe('after a successful change', () => {
     return { ...s, ...question(s.overlays) };
   }
 
-  it.each<Kind>(['change', 'expired'])('%s, Yes: a fresh shell alone, nobody signed in, timers stopped, unread kept', async (kind) => {
-    startSession();
-    const { state, sheet, spec, navigator } = await changed(kind);
-    spec.onYes(sheet);
-    expect(sheet.isOpen).toBe(false);
-    expect([state.newPassword, state.confirmPassword]).toEqual(['', '']);
-    expect(navigator.depth).toBe(1);
-    expect((navigator.stack[0]?.build().type as { name: string }).name).toBe('Menu');
-    const g = GlobalVariables;
-    expect([g.accountCode, g.selectedTabIndex, g.cartItemCount, g.unreadChatCount]).toEqual(['', 0, 0, 3]);
-    for (const t of [g.sessionTimer, g.cartCountTimer, g.concurrentLoginTimer, g.chatCountTimer]) expect(t?.isActive).toBe(false);
-  });
+  it.each<Kind>(['change', 'expired'])(
+    '%s, Yes: a fresh shell alone, nobody signed in, timers stopped, unread kept',
+    async (kind) => {
+      startSession();
+      const { state, sheet, spec, navigator } = await changed(kind);
+      spec.onYes(sheet);
+      expect(sheet.isOpen).toBe(false);
+      expect([state.newPassword, state.confirmPassword]).toEqual(['', '']);
+      expect(navigator.depth).toBe(1);
+      expect((navigator.stack[0]?.build().type as { name: string }).name).toBe('Menu');
+      const g = GlobalVariables;
+      expect([g.accountCode, g.selectedTabIndex, g.cartItemCount, g.unreadChatCount]).toEqual(['', 0, 0, 3]);
+      for (const t of [g.sessionTimer, g.cartCountTimer, g.concurrentLoginTimer, g.chatCountTimer])
+        expect(t?.isActive).toBe(false);
+    },
+  );
 
   it.each<[Kind, boolean, boolean, boolean]>([
     ['change', true, false, true],
     ['change', false, true, true],
     ['expired', false, false, false],
-  ])('%s with firstLogDone %s, No: screen open %s, sign-in open %s', async (kind, firstLogDone, screenOpen, signInOpen) => {
-    GlobalVariables.firstLogDone = firstLogDone;
-    const { sheet, spec, route, signInRoute, state } = await changed(kind);
-    spec.onNo(sheet);
-    expect(sheet.isOpen).toBe(false);
-    expect(route.isActive).toBe(screenOpen);
-    expect(signInRoute.isActive).toBe(signInOpen);
-    expect(GlobalVariables.accountCode).toBe('ACC9');
-    if (kind === 'change') expect(GlobalVariables.firstLogDone).toBe(true);
-    if (screenOpen) expect(state.newPassword).toBe(GOOD);
-  });
+  ])(
+    '%s with firstLogDone %s, No: screen open %s, sign-in open %s',
+    async (kind, firstLogDone, screenOpen, signInOpen) => {
+      GlobalVariables.firstLogDone = firstLogDone;
+      const { sheet, spec, route, signInRoute, state } = await changed(kind);
+      spec.onNo(sheet);
+      expect(sheet.isOpen).toBe(false);
+      expect(route.isActive).toBe(screenOpen);
+      expect(signInRoute.isActive).toBe(signInOpen);
+      expect(GlobalVariables.accountCode).toBe('ACC9');
+      if (kind === 'change') expect(GlobalVariables.firstLogDone).toBe(true);
+      if (screenOpen) expect(state.newPassword).toBe(GOOD);
+    },
+  );
 });
 
 it('the expired screen back arrow stops the timers and leaves nobody signed in on the sign-in screen', () => {

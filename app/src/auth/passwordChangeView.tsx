@@ -22,7 +22,13 @@ function RequiredLabel({ text }: { text: string }) {
 }
 
 // The screen both password changes share; the kind decides the leading control, the barrier and the rule lines' indent.
-export function PasswordChangeView({ kind, signInRoute }: { kind: PasswordScreenKind; signInRoute?: RouteHandle | null }) {
+export function PasswordChangeView({
+  kind,
+  signInRoute,
+}: {
+  kind: PasswordScreenKind;
+  signInRoute?: RouteHandle | null;
+}) {
   const context = useScreenContext();
   const state = useRedrawnState((redraw) => {
     const s = new PasswordChangeState(kind, context, redraw, signInRoute ?? null);
@@ -34,7 +40,9 @@ export function PasswordChangeView({ kind, signInRoute }: { kind: PasswordScreen
   // An expired change backs out through its state; the first-login change has no way back, only a lock.
   const onBack = kind === 'expired' ? () => state.abandonExpiredChange() : undefined;
   const locked = kind !== 'expired' && !GlobalVariables.firstLogDone;
-  const leading = locked ? <IonIcon icon={shieldHalf} aria-label="Locked" style={{ fontSize: 24, padding: '0 12px' }} /> : undefined;
+  const leading = locked ? (
+    <IonIcon icon={shieldHalf} aria-label="Locked" style={{ fontSize: 24, padding: '0 12px' }} />
+  ) : undefined;
   const indent = kind === 'expired' ? ' ' : '';
 
   return (
@@ -71,7 +79,11 @@ export function PasswordChangeView({ kind, signInRoute }: { kind: PasswordScreen
             <div style={{ marginTop: 12, fontSize: 13 }}>
               <div>Password must:</div>
               {RULE_LINES.map(({ flag, line }) => (
-                <div key={flag} className="rule-line" style={{ color: state.flags[flag] ? 'green' : 'red', whiteSpace: 'pre-wrap' }}>
+                <div
+                  key={flag}
+                  className="rule-line"
+                  style={{ color: state.flags[flag] ? 'green' : 'red', whiteSpace: 'pre-wrap' }}
+                >
                   {indent + line}
                 </div>
               ))}

@@ -1,17 +1,29 @@
 import { describe, expect, it } from 'vitest';
 import { evaluatePolicy, isPasswordCompliant, RULE_LINES, SPECIAL_CHARACTERS } from './passwordPolicy';
 
-const allMet = { hasMinLength: true, hasUppercase: true, hasLowercase: true, hasDigit: true, hasSpecialCharacter: true };
+const allMet = {
+  hasMinLength: true,
+  hasUppercase: true,
+  hasLowercase: true,
+  hasDigit: true,
+  hasSpecialCharacter: true,
+};
 
 describe('password policy', () => {
   it.each([
     ['Abcdef1!', allMet],
     ['Abcde1!', { ...allMet, hasMinLength: false }],
-    ['', { hasMinLength: false, hasUppercase: false, hasLowercase: false, hasDigit: false, hasSpecialCharacter: false }],
-    ['        ', { hasMinLength: true, hasUppercase: false, hasLowercase: false, hasDigit: false, hasSpecialCharacter: false }],
+    [
+      '',
+      { hasMinLength: false, hasUppercase: false, hasLowercase: false, hasDigit: false, hasSpecialCharacter: false },
+    ],
+    [
+      '        ',
+      { hasMinLength: true, hasUppercase: false, hasLowercase: false, hasDigit: false, hasSpecialCharacter: false },
+    ],
     ['ÁÉÍÓÚáéí1!', { ...allMet, hasUppercase: false, hasLowercase: false }],
     ['Пароль12!', { ...allMet, hasUppercase: false, hasLowercase: false }],
-    ['Abcdef1 ~`\';/\\[]+=', { ...allMet, hasSpecialCharacter: false }],
+    ["Abcdef1 ~`';/\\[]+=", { ...allMet, hasSpecialCharacter: false }],
     ['Ab1!😀😀', allMet],
     ['Ab1!😀', { ...allMet, hasMinLength: false }],
     ['１２３４Abcd!', { ...allMet, hasDigit: false }],

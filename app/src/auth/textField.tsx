@@ -17,7 +17,8 @@ interface TextFieldProps {
 
 // A form field with its clear button (shown only while it holds text) and, for passwords, the eye toggle.
 export function TextField(props: TextFieldProps) {
-  const { value, onChange, placeholder, icon, filter, numeric, obscured, onToggleObscured, capitalizeWords, label } = props;
+  const { value, onChange, placeholder, icon, filter, numeric, obscured, onToggleObscured, capitalizeWords, label } =
+    props;
   return (
     <div style={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #ccc' }}>
       {icon && <IonIcon icon={icon} style={{ marginRight: 8 }} aria-hidden="true" />}

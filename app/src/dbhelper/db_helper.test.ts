@@ -70,7 +70,9 @@ describe('DatabaseHelper opening', () => {
   });
 
   it('a second launch opens the stored file without creating it again and keeps every row', async () => {
-    await (await launch()).instance.insertPrincipals([{ vendor_code: 'V1', principal_name: 'ACME', company_code: 'C1' }]);
+    await (
+      await launch()
+    ).instance.insertPrincipals([{ vendor_code: 'V1', principal_name: 'ACME', company_code: 'C1' }]);
     log.mockClear();
     const DatabaseHelper = await launch();
     expect(names(await DatabaseHelper.instance.getPrincipals())).toEqual(['ALL PRODUCTS', 'ACME']);
@@ -98,7 +100,10 @@ describe('DatabaseHelper.insertPrincipals', () => {
       { id: 4, vendor_code: 'V3', principal_name: 'BOLT', company_code: 'C3' },
       { id: 5, vendor_code: 'V4', principal_name: 'acme', company_code: 'C4' },
     ]);
-    expect(log.mock.calls).toEqual([['Skipping duplicate principal: ALL PRODUCTS'], ['Skipping duplicate principal: ACME']]);
+    expect(log.mock.calls).toEqual([
+      ['Skipping duplicate principal: ALL PRODUCTS'],
+      ['Skipping duplicate principal: ACME'],
+    ]);
   });
 
   it('an item without a name never matches and is always inserted', async () => {
@@ -111,7 +116,12 @@ describe('DatabaseHelper.insertPrincipals', () => {
   it('writes only the table columns and ignores other keys of the item', async () => {
     const helper = (await launch()).instance;
     await helper.insertPrincipals([
-      { 'company_code) VALUES (1,2,3); DROP TABLE principals; --': 'x', vendor_code: 'V1', principal_name: 'ACME', logo: 'a.png' },
+      {
+        'company_code) VALUES (1,2,3); DROP TABLE principals; --': 'x',
+        vendor_code: 'V1',
+        principal_name: 'ACME',
+        logo: 'a.png',
+      },
     ]);
     expect(await helper.getPrincipals()).toEqual([
       { id: 1, vendor_code: '0000', principal_name: 'ALL PRODUCTS', company_code: '0000' },

@@ -132,6 +132,9 @@ export class DatabaseHelper {
   // LIKE with the text as a parameter: % and _ in it act as wildcards, ASCII case is ignored.
   async searchPrincipals(text: string): Promise<PrincipalRecord[]> {
     const pattern = `%${text}%`;
-    return rows(await this.db, 'SELECT * FROM principals WHERE principal_name LIKE ? OR vendor_code LIKE ?', [pattern, pattern]);
+    return rows(await this.db, 'SELECT * FROM principals WHERE principal_name LIKE ? OR vendor_code LIKE ?', [
+      pattern,
+      pattern,
+    ]);
   }
 }

@@ -13,11 +13,18 @@ vi.mock('../services/checkConnectedNetwork', () => ({
   },
 }));
 vi.mock('../services/api', () => {
-  const op = (name: string) => async (_context: unknown, ...args: unknown[]) => {
-    calls.push([name, ...args].join(' '));
-    return answers[name];
+  const op =
+    (name: string) =>
+    async (_context: unknown, ...args: unknown[]) => {
+      calls.push([name, ...args].join(' '));
+      return answers[name];
+    };
+  return {
+    getCategories: op('getCategories'),
+    getMinOrder: op('getMinOrder'),
+    getContacts: op('getContacts'),
+    checkTrigVar: op('checkTrigVar'),
   };
-  return { getCategories: op('getCategories'), getMinOrder: op('getMinOrder'), getContacts: op('getContacts'), checkTrigVar: op('checkTrigVar') };
 });
 vi.mock('../dbhelper/db_helper', () => ({
   DatabaseHelper: {
@@ -37,7 +44,15 @@ vi.mock('../dbhelper/db_helper', () => ({
 
 const { loadHome } = await import('./homeLoad');
 
-const everyStep = ['checkConnectedNetwork', 'getCategories 10', 'insertPrincipals', 'getPrincipals', 'getMinOrder', 'getContacts', 'checkTrigVar'];
+const everyStep = [
+  'checkConnectedNetwork',
+  'getCategories 10',
+  'insertPrincipals',
+  'getPrincipals',
+  'getMinOrder',
+  'getContacts',
+  'checkTrigVar',
+];
 
 beforeEach(() => {
   calls.length = 0;
@@ -47,7 +62,10 @@ beforeEach(() => {
     getCategories: [{ vendor_code: 'V1', principal_name: 'ACME', company_code: 'C1' }],
     getMinOrder: { min_order_amt: '500' },
     getContacts: [{ fullname: 'Ana' }],
-    checkTrigVar: [{ tvar: 'UPDTE', tdesc: '1.0.1', changelog: 'x' }, { tvar: 'UPDTE', tdesc: '1.0.2', changelog: 'y' }],
+    checkTrigVar: [
+      { tvar: 'UPDTE', tdesc: '1.0.1', changelog: 'x' },
+      { tvar: 'UPDTE', tdesc: '1.0.2', changelog: 'y' },
+    ],
   });
   Object.assign(GlobalVariables, { homeLoaded: false, minOrderAmount: 0, latestVersion: '', changelog: '' });
   GlobalVariables.category10 = [];

@@ -2,8 +2,9 @@ import type { LocalNotice, NotificationsPort } from './notifications';
 
 // Records what the app asked of the platform, in order.
 export class FakeNotifications implements NotificationsPort {
-  readonly calls: Array<{ op: 'initialize'; smallIcon: string } | { op: 'show'; notice: LocalNotice } | { op: 'removeAll' }> =
-    [];
+  readonly calls: Array<
+    { op: 'initialize'; smallIcon: string } | { op: 'show'; notice: LocalNotice } | { op: 'removeAll' }
+  > = [];
 
   async initialize(smallIcon: string): Promise<void> {
     this.calls.push({ op: 'initialize', smallIcon });

@@ -11,8 +11,7 @@ export function AgreeButtons({ onDisagree, onAgree }: { onDisagree: () => void; 
         Disagree
       </IonButton>
       <IonButton fill="outline" style={size} onClick={onAgree}>
-        <IonIcon slot="start" icon={checkmark} color="success" />
-        I Agree
+        <IonIcon slot="start" icon={checkmark} color="success" />I Agree
       </IonButton>
     </div>
   );

@@ -56,20 +56,20 @@ export function PrivacyNoticeText() {
         Interactions in electronic communications between you and My Pelorin.
       </Lead>
       <Lead lead="Offline registration forms.">
-        Printed or digital registration and similar forms that we collect via, for example, postal mail, in-store
-        demos, contests, sampling, promotions and other events.
+        Printed or digital registration and similar forms that we collect via, for example, postal mail, in-store demos,
+        contests, sampling, promotions and other events.
       </Lead>
       <Lead lead="Advertising interactions.">
         Interactions with our advertisements, including those shown on other companies’ websites.
       </Lead>
       <Lead lead="Data from other sources.">
-        Third-party social networks (for example Facebook and Google), market research, third-party data aggregators,
-        My Pelorin promotional partners, public sources and data received when we acquire other companies.
+        Third-party social networks (for example Facebook and Google), market research, third-party data aggregators, My
+        Pelorin promotional partners, public sources and data received when we acquire other companies.
       </Lead>
       <H>lll. Personal Data Collected</H>
       <P>
-        We collect and process your personal data in accordance with the Act and the purposes of this notice.
-        Depending on how you interact with My Pelorin, the data may include:
+        We collect and process your personal data in accordance with the Act and the purposes of this notice. Depending
+        on how you interact with My Pelorin, the data may include:
       </P>
       <P>Personal Data:</P>
       {[
@@ -87,8 +87,7 @@ export function PrivacyNoticeText() {
       ))}
       <P>
         We may also collect aggregated information that does not identify you, such as traffic data, details of your
-        device, its operating system and browser type, which we use for statistics and to improve our website and
-        apps.
+        device, its operating system and browser type, which we use for statistics and to improve our website and apps.
       </P>
       <H>lV. Purposes of Personal Data Collected</H>
       <P>We collect your personal data from various channels both online and offline for the following purposes:</P>
@@ -102,9 +101,7 @@ export function PrivacyNoticeText() {
         </p>
       ))}
       <H>V. Third-Party Sharing</H>
-      <P>
-        We share your personal data with third parties only when the law or legal proceedings require us to do so.
-      </P>
+      <P>We share your personal data with third parties only when the law or legal proceedings require us to do so.</P>
       <P>
         Our partners and affiliates who receive your personal data are bound by data-sharing or outsourcing agreements
         that oblige them to protect it as this notice does.
@@ -140,8 +137,8 @@ export function PrivacyNoticeText() {
         subject to evaluation; we may still keep your data for legal and compliance purposes.
       </P>
       <P>
-        d. <b>Right to Erasure or Blocking. </b>You may ask for erasure or withdraw your consent upon proof that your data
-        are incomplete, outdated, false, unlawfully obtained, used without authorisation or no longer needed.
+        d. <b>Right to Erasure or Blocking. </b>You may ask for erasure or withdraw your consent upon proof that your
+        data are incomplete, outdated, false, unlawfully obtained, used without authorisation or no longer needed.
       </P>
       <P>
         e. <b>Right to Rectification. </b>You may have inaccuracies in your personal data corrected.
@@ -155,8 +152,8 @@ export function PrivacyNoticeText() {
         as a special power of attorney.
       </P>
       <P>
-        To exercise these rights, send your request by e-mail to {PRIVACY_EMAIL} or call us at {PRIVACY_PHONE}{' '}
-        between 8-5 PM, Mondays-Fridays.
+        To exercise these rights, send your request by e-mail to {PRIVACY_EMAIL} or call us at {PRIVACY_PHONE} between
+        8-5 PM, Mondays-Fridays.
       </P>
       <H>lX. Changes to this Notice</H>
       <P>

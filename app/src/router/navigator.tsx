@@ -22,9 +22,11 @@ const backHandlers = new Map<number, Array<{ current: () => boolean }>>();
 // A shown Ionic overlay that did not take back itself refuses it.
 function overlayShown(): boolean {
   if (appOverlays.hasOpen) return true;
-  return document.querySelector(
-    ':is(ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading, ion-picker-legacy):not(.overlay-hidden)',
-  ) !== null;
+  return (
+    document.querySelector(
+      ':is(ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading, ion-picker-legacy):not(.overlay-hidden)',
+    ) !== null
+  );
 }
 
 function answerBack(): void {
@@ -122,7 +124,12 @@ export function NavigatorHost({ initialPage }: { initialPage: PageBuilder }) {
   return entries.map((entry) => {
     const view = views.get(entry.handle.id);
     return (
-      <Page key={entry.handle.id} entry={entry} visible={view?.visible ?? false} interactive={view?.interactive ?? false} />
+      <Page
+        key={entry.handle.id}
+        entry={entry}
+        visible={view?.visible ?? false}
+        interactive={view?.interactive ?? false}
+      />
     );
   });
 }

@@ -2,8 +2,16 @@ import { createElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeNavigator } from '../../test/fakeContext';
 
-vi.mock('../menu', () => ({ Menu: function Menu() { return null; } }));
-vi.mock('../notFound', () => ({ NotFound: function NotFound() { return null; } }));
+vi.mock('../menu', () => ({
+  Menu: function Menu() {
+    return null;
+  },
+}));
+vi.mock('../notFound', () => ({
+  NotFound: function NotFound() {
+    return null;
+  },
+}));
 
 const { Routers, pushNamed } = await import('./router');
 const { Menu } = await import('../menu');

@@ -16,7 +16,16 @@ export function charsetOf(contentType: string): string | null {
   return null;
 }
 
-const latin1Names = new Set(['iso-8859-1', 'iso_8859-1', 'latin1', 'l1', 'iso-ir-100', 'cp819', 'ibm819', 'csisolatin1']);
+const latin1Names = new Set([
+  'iso-8859-1',
+  'iso_8859-1',
+  'latin1',
+  'l1',
+  'iso-ir-100',
+  'cp819',
+  'ibm819',
+  'csisolatin1',
+]);
 const asciiNames = new Set(['us-ascii', 'ascii', 'iso646-us', 'csascii']);
 
 function latin1(bytes: Uint8Array): string {

@@ -46,93 +46,161 @@ describe('the operations send their forms', () => {
       'getProductsOffset',
       () => api.getProductsOffset(ctx, 'V1', 20),
       'getProductsOffset',
-      [['accountcode', 'AC7'], ['vendor_code', 'V1'], ['offset', '20']],
+      [
+        ['accountcode', 'AC7'],
+        ['vendor_code', 'V1'],
+        ['offset', '20'],
+      ],
     ],
     [
       'getProductsOffset, guest, search',
       () => api.getProductsOffset(ctx, 'V1', 0, { searchTerm: 'soap' }),
       'getProductsOffset',
-      [['accountcode', 'null'], ['vendor_code', 'V1'], ['offset', '0'], ['searchTerm', 'soap']],
+      [
+        ['accountcode', 'null'],
+        ['vendor_code', 'V1'],
+        ['offset', '0'],
+        ['searchTerm', 'soap'],
+      ],
       guest,
     ],
     [
       'getPromoProducts, empty search',
       () => api.getPromoProducts(ctx, 'V1', 0, { searchTerm: '' }),
       'getPromoProducts',
-      [['accountcode', 'AC7'], ['vendor_code', 'V1'], ['offset', '0']],
+      [
+        ['accountcode', 'AC7'],
+        ['vendor_code', 'V1'],
+        ['offset', '0'],
+      ],
     ],
     [
       'getPromoProducts, guest, blank search',
       () => api.getPromoProducts(ctx, 'V1', 40, { searchTerm: ' ' }),
       'getPromoProducts',
-      [['accountcode', 'null'], ['vendor_code', 'V1'], ['offset', '40'], ['searchTerm', ' ']],
+      [
+        ['accountcode', 'null'],
+        ['vendor_code', 'V1'],
+        ['offset', '40'],
+        ['searchTerm', ' '],
+      ],
       guest,
     ],
     [
       'getPromoProductsCarousel, guest',
       () => api.getPromoProductsCarousel(ctx, 'V9'),
       'getPromoProducts',
-      [['accountcode', 'null'], ['vendor_code', 'V9'], ['page', '1'], ['pageSize', '20']],
+      [
+        ['accountcode', 'null'],
+        ['vendor_code', 'V9'],
+        ['page', '1'],
+        ['pageSize', '20'],
+      ],
       guest,
     ],
     [
       'getSearchProductsBarcodeOffset, guest',
       () => api.getSearchProductsBarcodeOffset(ctx, '4800016', 'ALL PRODUCTS', 0),
       'getSearchProductsBarcodeOffset',
-      [['accountcode', 'null'], ['barcode', '4800016'], ['category', 'ALL PRODUCTS'], ['offset', '0']],
+      [
+        ['accountcode', 'null'],
+        ['barcode', '4800016'],
+        ['category', 'ALL PRODUCTS'],
+        ['offset', '0'],
+      ],
       guest,
     ],
     [
       'getSimilarProducts, guest sends the empty customer',
       () => api.getSimilarProducts(ctx, 'I1', 'F1', 'soap bar', 0),
       'getSimilarProducts',
-      [['customer', ''], ['itemcode', 'I1'], ['family', 'F1'], ['keyword', 'soap bar'], ['offset', '0']],
+      [
+        ['customer', ''],
+        ['itemcode', 'I1'],
+        ['family', 'F1'],
+        ['keyword', 'soap bar'],
+        ['offset', '0'],
+      ],
       guest,
     ],
     [
       'getSimilarProducts, search',
       () => api.getSimilarProducts(ctx, 'I1', 'F1', 'k', 20, { searchTerm: 'x' }),
       'getSimilarProducts',
-      [['customer', 'AC7'], ['itemcode', 'I1'], ['family', 'F1'], ['keyword', 'k'], ['offset', '20'], ['searchTerm', 'x']],
+      [
+        ['customer', 'AC7'],
+        ['itemcode', 'I1'],
+        ['family', 'F1'],
+        ['keyword', 'k'],
+        ['offset', '20'],
+        ['searchTerm', 'x'],
+      ],
     ],
     [
       'getFavoritesProductsOffset',
       () => api.getFavoritesProductsOffset(ctx, 0, { searchTerm: 'ñ' }),
       'getFavoritesProducts',
-      [['customer', 'AC7'], ['offset', '0'], ['searchTerm', 'ñ']],
+      [
+        ['customer', 'AC7'],
+        ['offset', '0'],
+        ['searchTerm', 'ñ'],
+      ],
     ],
     [
       'insertremoveFavorites sends the action first',
       () => api.insertremoveFavorites(ctx, 'I1', 'remove'),
       'insertremoveFavorites',
-      [['action', 'remove'], ['accountcode', 'AC7'], ['itemcode', 'I1']],
+      [
+        ['action', 'remove'],
+        ['accountcode', 'AC7'],
+        ['itemcode', 'I1'],
+      ],
     ],
     [
       'customerLogin',
       () => api.customerLogin(ctx, '9171234567', ' pa$$ word '),
       'customerLogin',
-      [['mobile', '9171234567'], ['password', ' pa$$ word ']],
+      [
+        ['mobile', '9171234567'],
+        ['password', ' pa$$ word '],
+      ],
     ],
     [
       'updateActiveDevice sends the code it is given',
       () => api.updateActiveDevice(ctx, 'NEW1', 'dev-1', 'Pelo K'),
       'updateActiveDevice',
-      [['accountcode', 'NEW1'], ['device', 'dev-1'], ['readdevice', 'Pelo K']],
+      [
+        ['accountcode', 'NEW1'],
+        ['device', 'dev-1'],
+        ['readdevice', 'Pelo K'],
+      ],
     ],
     ['getActiveDevice, signed out', () => api.getActiveDevice(), 'getActiveDevice', [['accountcode', '']], guest],
     [
       'changePass',
       () => api.changePass(ctx, 'AC7', 'N3w&pass='),
       'changePass',
-      [['accountcode', 'AC7'], ['newpassword', 'N3w&pass=']],
+      [
+        ['accountcode', 'AC7'],
+        ['newpassword', 'N3w&pass='],
+      ],
     ],
     [
       'checkCustomerMobileSendCode',
       () => api.checkCustomerMobileSendCode(ctx, '9171234567', '09171234567', '012345'),
       'checkCustomerMobileSendCode',
-      [['mobile', '9171234567'], ['completemobile', '09171234567'], ['code', '012345']],
+      [
+        ['mobile', '9171234567'],
+        ['completemobile', '09171234567'],
+        ['code', '012345'],
+      ],
     ],
-    ['checkMobileSignup', () => api.checkMobileSignup(ctx, '9171234567'), 'checkMobileSignup', [['mobile', '9171234567']]],
+    [
+      'checkMobileSignup',
+      () => api.checkMobileSignup(ctx, '9171234567'),
+      'checkMobileSignup',
+      [['mobile', '9171234567']],
+    ],
     [
       'register sends one photo name twice',
       () => api.register(ctx, 'Tmp12345', 'photo_1.jpg'),
@@ -158,9 +226,20 @@ describe('the operations send their forms', () => {
       'sendFeedback',
       () => api.sendFeedback(ctx, 'Great ₱ deals'),
       'sendFeedback',
-      [['accountcode', 'AC7'], ['feedback', 'Great ₱ deals']],
+      [
+        ['accountcode', 'AC7'],
+        ['feedback', 'Great ₱ deals'],
+      ],
     ],
-    ['sendAppRate', () => api.sendAppRate(ctx, 5), 'sendAppRate', [['accountcode', 'AC7'], ['rate', '5']]],
+    [
+      'sendAppRate',
+      () => api.sendAppRate(ctx, 5),
+      'sendAppRate',
+      [
+        ['accountcode', 'AC7'],
+        ['rate', '5'],
+      ],
+    ],
     ['getCartItemCount', () => api.getCartItemCount(), 'getCartItemCount', [['accountcode', 'AC7']]],
     ['getChatCount', () => api.getChatCount(), 'getChatCount', [['accountcode', 'AC7']]],
     ['getCustomerCart', () => api.getCustomerCart(ctx), 'getCustomerCart', [['accountcode', 'AC7']]],
@@ -168,37 +247,64 @@ describe('the operations send their forms', () => {
       'insertOnCart always sends chk "1"',
       () => api.insertOnCart(ctx, 'AC7', 'I1', 'PCK', 3),
       'insertOnCart',
-      [['accountcode', 'AC7'], ['itemcode', 'I1'], ['uom', 'PCK'], ['qty', '3'], ['chk', '1']],
+      [
+        ['accountcode', 'AC7'],
+        ['itemcode', 'I1'],
+        ['uom', 'PCK'],
+        ['qty', '3'],
+        ['chk', '1'],
+      ],
     ],
     [
       'getSpcfcproductCart',
       () => api.getSpcfcproductCart(ctx, 'AC7', 'I1', 'BOX'),
       'getSpcfcproductCart',
-      [['accountcode', 'AC7'], ['itemcode', 'I1'], ['uom', 'BOX']],
+      [
+        ['accountcode', 'AC7'],
+        ['itemcode', 'I1'],
+        ['uom', 'BOX'],
+      ],
     ],
     [
       'updateCustomerCartQty',
       () => api.updateCustomerCartQty(ctx, 'I1', 'BOX', '12'),
       'updateCustomerCartQty',
-      [['accountcode', 'AC7'], ['itemcode', 'I1'], ['uom', 'BOX'], ['qty', '12']],
+      [
+        ['accountcode', 'AC7'],
+        ['itemcode', 'I1'],
+        ['uom', 'BOX'],
+        ['qty', '12'],
+      ],
     ],
     [
       'updateCustomerCartChk with 0',
       () => api.updateCustomerCartChk(ctx, 'I1', 'BOX', 0),
       'updateCustomerCartChk',
-      [['accountcode', 'AC7'], ['itemcode', 'I1'], ['uom', 'BOX'], ['chk', '0']],
+      [
+        ['accountcode', 'AC7'],
+        ['itemcode', 'I1'],
+        ['uom', 'BOX'],
+        ['chk', '0'],
+      ],
     ],
     [
       'deleteProductCart',
       () => api.deleteProductCart(ctx, 'I1', 'BOX'),
       'deleteProductCart',
-      [['accountcode', 'AC7'], ['itemcode', 'I1'], ['uom', 'BOX']],
+      [
+        ['accountcode', 'AC7'],
+        ['itemcode', 'I1'],
+        ['uom', 'BOX'],
+      ],
     ],
     [
       'getOrderHistory names the account with an underscore',
       () => api.getOrderHistory(ctx, 0),
       'getOrderHistory',
-      [['account_code', 'AC7'], ['offset', '0']],
+      [
+        ['account_code', 'AC7'],
+        ['offset', '0'],
+      ],
     ],
     ['getOrderHistoryDetail', () => api.getOrderHistoryDetail(ctx, 'T9'), 'getOrderHistoryDetail', [['tran_no', 'T9']]],
     [
@@ -258,7 +364,9 @@ describe('answers', () => {
 
   it('getCategories reads plain JSON', async () => {
     const principals: Json = [{ vendor_code: 'V1', principal_name: 'Acme', company_code: 'C1' }];
-    local.server.handle((_req, res) => res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(principals)));
+    local.server.handle((_req, res) =>
+      res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(principals)),
+    );
     expect(await api.getCategories(fakeContext(), 10)).toEqual(principals);
   });
 

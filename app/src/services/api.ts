@@ -36,7 +36,11 @@ function vendorProducts(
   offset: number,
   searchTerm: string | undefined,
 ): Promise<Json | null> {
-  const fields = [field('accountcode', accountCodeOrNull()), field('vendor_code', vendor_code), field('offset', String(offset))];
+  const fields = [
+    field('accountcode', accountCodeOrNull()),
+    field('vendor_code', vendor_code),
+    field('offset', String(offset)),
+  ];
   return printedCall(context, endpoint, withSearchTerm(fields, searchTerm));
 }
 
@@ -333,7 +337,12 @@ function cartLineFields(itemcode: string, uom: string): FormField[] {
   return [field('accountcode', GlobalVariables.accountCode), field('itemcode', itemcode), field('uom', uom)];
 }
 
-export function updateCustomerCartQty(context: ScreenContext, itemcode: string, uom: string, qty: string): Promise<Json | null> {
+export function updateCustomerCartQty(
+  context: ScreenContext,
+  itemcode: string,
+  uom: string,
+  qty: string,
+): Promise<Json | null> {
   return callService({
     variant: 'plain',
     context,
@@ -343,7 +352,12 @@ export function updateCustomerCartQty(context: ScreenContext, itemcode: string, 
 }
 
 // A refused mark (4xx) yields nothing without a sheet.
-export function updateCustomerCartChk(context: ScreenContext, itemcode: string, uom: string, chk: number): Promise<Json | null> {
+export function updateCustomerCartChk(
+  context: ScreenContext,
+  itemcode: string,
+  uom: string,
+  chk: number,
+): Promise<Json | null> {
   return callService({
     variant: 'quiet4xx',
     context,
@@ -353,7 +367,12 @@ export function updateCustomerCartChk(context: ScreenContext, itemcode: string, 
 }
 
 export function deleteProductCart(context: ScreenContext, itemcode: string, uom: string): Promise<Json | null> {
-  return callService({ variant: 'plain', context, endpoint: 'deleteProductCart', fields: cartLineFields(itemcode, uom) });
+  return callService({
+    variant: 'plain',
+    context,
+    endpoint: 'deleteProductCart',
+    fields: cartLineFields(itemcode, uom),
+  });
 }
 
 // `items` travels as plain JSON text; `newcredit` is the credit in use plus this order's amount.
@@ -395,7 +414,12 @@ export function getOrderHistory(context: ScreenContext, offset: number): Promise
 }
 
 export function getOrderHistoryDetail(context: ScreenContext, tran_no: string): Promise<Json | null> {
-  return callService({ variant: 'plain', context, endpoint: 'getOrderHistoryDetail', fields: [field('tran_no', tran_no)] });
+  return callService({
+    variant: 'plain',
+    context,
+    endpoint: 'getOrderHistoryDetail',
+    fields: [field('tran_no', tran_no)],
+  });
 }
 
 export function getOrderHistoryDetailOrderAgain(context: ScreenContext, tran_no: string): Promise<Json | null> {

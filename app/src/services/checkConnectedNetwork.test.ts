@@ -25,7 +25,14 @@ describe('checkConnectedNetwork', () => {
     ['wifi', '200 with an empty body', status(200), 'OKAY', [], true],
     ['mobile', '200 with any body', status(200, '<html>not base64</html>'), 'OKAY', [], true],
     ['wifi', '500', status(500), 'ERROR', ['Error: 500. Internal server error.'], false],
-    ['wifi', '404', status(404), 'ERROR', ['Error: 404. Your client has issued a malformed or illegal request.'], false],
+    [
+      'wifi',
+      '404',
+      status(404),
+      'ERROR',
+      ['Error: 404. Your client has issued a malformed or illegal request.'],
+      false,
+    ],
     ['mobile', '204', status(204), 'ERROR', [], false],
     ['wifi', 'a host that refuses', 'refused', 'ERROR', [TIMED_OUT], false],
   ])('%s, probe %s: %s', async (state, _probe, handler, result, sheets, connected) => {
@@ -51,7 +58,13 @@ describe('checkConnectedNetwork', () => {
     expect(local.server.received).toHaveLength(0);
     expect(GlobalVariables.isConnected).toBe(false);
     const sheet = context.overlays.opened[0];
-    expect(sheet?.spec).toMatchObject({ text: NO_INTERNET, icon: 'error', dismissible: false, buttonIcon: 'check', buttonLabel: 'Okay' });
+    expect(sheet?.spec).toMatchObject({
+      text: NO_INTERNET,
+      icon: 'error',
+      dismissible: false,
+      buttonIcon: 'check',
+      buttonLabel: 'Okay',
+    });
     if (sheet?.spec.kind !== 'message') throw new Error('no message sheet');
     sheet.spec.onPressed(sheet);
     expect(sheet.isOpen).toBe(false);
@@ -78,4 +91,3 @@ describe('checkConnectedNetwork', () => {
     }
   });
 });
-

@@ -54,7 +54,10 @@ const misbehaviours: Record<string, Handler> = {
 
 type Outcome = { yields: unknown; sheet?: string; label?: string } | { throws: unknown };
 
-function formCall(variant: 'plain' | 'plainAnswer' | 'quiet4xx' | 'timeout' | 'silent' | 'chat', context = fakeContext()) {
+function formCall(
+  variant: 'plain' | 'plainAnswer' | 'quiet4xx' | 'timeout' | 'silent' | 'chat',
+  context = fakeContext(),
+) {
   const fields = [{ name: 'accountcode', value: 'AC1' }];
   const call: ServiceCall =
     variant === 'silent' || variant === 'chat'
@@ -194,7 +197,9 @@ describe('the plain variant', () => {
   });
 
   it('reads an answer without charset as Latin-1', async () => {
-    local.server.handle(answer(200, Buffer.from('[{"principal_name":"PE\xd1A"}]', 'latin1'), { 'content-type': 'application/json' }));
+    local.server.handle(
+      answer(200, Buffer.from('[{"principal_name":"PE\xd1A"}]', 'latin1'), { 'content-type': 'application/json' }),
+    );
     const context = fakeContext();
     const result = await callService({ variant: 'plainAnswer', context, endpoint: 'getPrincipals', fields: [] });
     expect(result).toEqual([{ principal_name: 'PEÑA' }]);
@@ -238,7 +243,11 @@ describe('the quiet-4xx variant', () => {
 
 describe('the plain-answer variant', () => {
   it.each<[string, Handler, Outcome]>([
-    ['plain JSON', answer(200, JSON.stringify(ANSWER), { 'content-type': 'application/json; charset=utf-8' }), { yields: ANSWER }],
+    [
+      'plain JSON',
+      answer(200, JSON.stringify(ANSWER), { 'content-type': 'application/json; charset=utf-8' }),
+      { yields: ANSWER },
+    ],
     ['an enciphered answer', defined(misbehaviours.ok), { yields: null, sheet: FORMAT, label: 'Okay' }],
     ['an empty body', defined(misbehaviours['empty body']), { yields: null, sheet: FORMAT, label: 'Okay' }],
     ['404', defined(misbehaviours['404']), { yields: null, sheet: clientError(404), label: '' }],
@@ -337,7 +346,11 @@ describe('the multipart variant', () => {
     ['200 with any body', answer(200, 'whatever'), { yields: 'Uploaded' }],
     ['500', defined(misbehaviours['500']), { yields: null, sheet: UPLOAD_FAILED, label: 'Okay' }],
     ['404', defined(misbehaviours['404']), { yields: null, sheet: UPLOAD_FAILED, label: 'Okay' }],
-    ['reset before answer', defined(misbehaviours['reset before answer']), { yields: null, sheet: TIMED_OUT, label: 'Okay' }],
+    [
+      'reset before answer',
+      defined(misbehaviours['reset before answer']),
+      { yields: null, sheet: TIMED_OUT, label: 'Okay' },
+    ],
   ])('%s', async (_name, handler, outcome) => {
     local.server.handle(handler);
     const context = fakeContext();
@@ -353,7 +366,9 @@ describe('the multipart variant', () => {
     // fetch adds its own default */*; the envelope's "Application/json" is not sent
     expect(req.headers['accept']).not.toBe('Application/json');
     expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    const form = await new Response(new Uint8Array(req.body), { headers: { 'content-type': defined(req.headers['content-type']) } }).formData();
+    const form = await new Response(new Uint8Array(req.body), {
+      headers: { 'content-type': defined(req.headers['content-type']) },
+    }).formData();
     expect([...form.keys()]).toEqual(['filename', 'photoDirectory', 'image']);
     expect(form.get('filename')).toBe('ph 1.jpg');
     expect(form.get('photoDirectory')).toBe('store_img');

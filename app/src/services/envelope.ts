@@ -11,8 +11,7 @@ import { exchange } from './transport';
 import { FormatFailure, TimeoutFailure, failureClass, type FailureClass } from './serviceFailures';
 
 const TIME_LIMIT_MS = 20_000;
-const CONNECTION_TIMED_OUT =
-  'Connection timed out. Please check internet connection or proxy server configurations.';
+const CONNECTION_TIMED_OUT = 'Connection timed out. Please check internet connection or proxy server configurations.';
 
 const failureTexts: Record<FailureClass, string> = {
   timeout: CONNECTION_TIMED_OUT,

@@ -27,8 +27,7 @@ export const nativeTransport: HttpTransport = {
       return { status: answer.status, header, body: base64ToBytes(answer.data) };
     }
     // For JSON and error answers the plugin has already decoded the text as UTF-8 (and parsed JSON).
-    const text =
-      typeof answer.data === 'string' ? answer.data : answer.data == null ? '' : JSON.stringify(answer.data);
+    const text = typeof answer.data === 'string' ? answer.data : answer.data == null ? '' : JSON.stringify(answer.data);
     const decodedHeader = (name: string): string | null =>
       name.toLowerCase() === 'content-type' ? 'text/plain; charset=utf-8' : header(name);
     return { status: answer.status, header: decodedHeader, body: utf8.encode(text) };

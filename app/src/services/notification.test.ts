@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
-const platform = vi.hoisted(() => ({ fake: null as null | import('../platform/notifications.fake').FakeNotifications }));
+const platform = vi.hoisted(() => ({
+  fake: null as null | import('../platform/notifications.fake').FakeNotifications,
+}));
 vi.mock('../platform/notifications', async () => {
   const { FakeNotifications } = await import('../platform/notifications.fake');
   platform.fake = new FakeNotifications();
@@ -25,6 +27,9 @@ describe('NotificationService', () => {
     const service = new NotificationService();
     await service.initialize();
     await service.cancelNotification();
-    expect(platform.fake?.calls.slice(-2)).toEqual([{ op: 'initialize', smallIcon: 'launcher_icon' }, { op: 'removeAll' }]);
+    expect(platform.fake?.calls.slice(-2)).toEqual([
+      { op: 'initialize', smallIcon: 'launcher_icon' },
+      { op: 'removeAll' },
+    ]);
   });
 });

@@ -83,7 +83,11 @@ describe('checkFirstSeen', () => {
   });
 
   it('goes on with empty contact and user lists, and leaves the version empty without an UPDTE item', async () => {
-    Object.assign(answers, { getContacts: [], getCustomerServiceUsers: [], checkTrigVar: [{ tvar: 'X', tdesc: 'y', changelog: 'z' }] });
+    Object.assign(answers, {
+      getContacts: [],
+      getCustomerServiceUsers: [],
+      checkTrigVar: [{ tvar: 'X', tdesc: 'y', changelog: 'z' }],
+    });
     await checkFirstSeen(fakeContext());
     expect(calls).toEqual(everyStep);
     expect(GlobalVariables.contacts).toEqual([]);

@@ -1,12 +1,12 @@
 import type { Json } from '../model/json';
 import type { Timer } from './timer';
 
-// One round of a background poll. `use` runs in the same step as the check that the poll is still running,
+// One round of a background poll. `deliver` runs in the same step as the check that the poll is still running,
 // so a late answer after a cancel (a sign-out's reset, an earlier takeover) changes nothing. A failed call is skipped.
 export async function pollRound(
   poll: Timer | null,
   ask: () => Promise<Json | null>,
-  use: (answer: Json | null) => void,
+  deliver: (answer: Json | null) => void,
 ): Promise<void> {
   let answer: Json | null;
   try {
@@ -15,7 +15,7 @@ export async function pollRound(
     return;
   }
   if (poll === null || !poll.isActive) return;
-  use(answer);
+  deliver(answer);
 }
 
 // Stops a poll with its console line; nothing when it never started.

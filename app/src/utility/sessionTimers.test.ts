@@ -193,7 +193,12 @@ describe('single-device tick', () => {
     ]);
     const sheet = shell.overlays.opened[0];
     expect(sheet?.spec).toMatchObject({ dismissible: false, buttonLabel: 'Okay', icon: 'error', buttonIcon: 'check' });
-    for (const t of [GlobalVariables.sessionTimer, GlobalVariables.cartCountTimer, GlobalVariables.chatCountTimer, GlobalVariables.concurrentLoginTimer]) {
+    for (const t of [
+      GlobalVariables.sessionTimer,
+      GlobalVariables.cartCountTimer,
+      GlobalVariables.chatCountTimer,
+      GlobalVariables.concurrentLoginTimer,
+    ]) {
       expect(t?.isActive).toBe(false);
     }
     // No expiry follows a takeover.
@@ -269,7 +274,12 @@ describe('inactivity timer', () => {
     await vi.advanceTimersByTimeAsync(600_000);
     sheetButton(shell.overlays.opened[0]);
     expect(clear).toHaveBeenCalledOnce();
-    expect(sessionValues()).toMatchObject({ accountCode: '', unreadChatCount: 0, cartItemCount: 0, selectedTabIndex: 0 });
+    expect(sessionValues()).toMatchObject({
+      accountCode: '',
+      unreadChatCount: 0,
+      cartItemCount: 0,
+      selectedTabIndex: 0,
+    });
     expect(shell.navigator.stack).toHaveLength(1);
   });
 
@@ -347,7 +357,13 @@ describe('sign-out variants', () => {
     ctx.navigator.push(() => ({}) as never);
     GlobalVariables.accountName = 'Store';
     run(ctx);
-    expect(sessionValues()).toEqual({ accountCode: '', selectedTabIndex: 0, cartItemCount: 0, accountName: 'Store', unreadChatCount: unread });
+    expect(sessionValues()).toEqual({
+      accountCode: '',
+      selectedTabIndex: 0,
+      cartItemCount: 0,
+      accountName: 'Store',
+      unreadChatCount: unread,
+    });
     expect(ctx.navigator.stack).toHaveLength(1);
     expect(ctx.navigator.stack[0]?.transition).toBe('default');
   });
@@ -356,7 +372,12 @@ describe('sign-out variants', () => {
     for (const run of [signOut.signOutFromAccount, signOut.signOutAfterPasswordChange]) {
       startAll(screen());
       run(screen(), () => undefined);
-      for (const t of [GlobalVariables.sessionTimer, GlobalVariables.cartCountTimer, GlobalVariables.chatCountTimer, GlobalVariables.concurrentLoginTimer]) {
+      for (const t of [
+        GlobalVariables.sessionTimer,
+        GlobalVariables.cartCountTimer,
+        GlobalVariables.chatCountTimer,
+        GlobalVariables.concurrentLoginTimer,
+      ]) {
         expect(t?.isActive).toBe(false);
       }
     }

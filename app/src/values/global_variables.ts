@@ -29,39 +29,103 @@ export class GlobalVariables {
   private static _productSimilar?: JsonList;
   private static _productFavorites?: JsonList;
 
-  static get customerServiceUsers(): JsonList { return (this._customerServiceUsers ??= newServiceList()); }
-  static set customerServiceUsers(v: JsonList) { this._customerServiceUsers = v; }
-  static get contacts(): JsonList { return (this._contacts ??= newServiceList()); }
-  static set contacts(v: JsonList) { this._contacts = v; }
-  static get customerCart(): JsonList { return (this._customerCart ??= newServiceList()); }
-  static set customerCart(v: JsonList) { this._customerCart = v; }
-  static get customerCartToCheckout(): JsonList { return (this._customerCartToCheckout ??= newServiceList()); }
-  static set customerCartToCheckout(v: JsonList) { this._customerCartToCheckout = v; }
-  static get orderHistory(): JsonList { return (this._orderHistory ??= newServiceList()); }
-  static set orderHistory(v: JsonList) { this._orderHistory = v; }
-  static get orderDetails(): JsonList { return (this._orderDetails ??= newServiceList()); }
-  static set orderDetails(v: JsonList) { this._orderDetails = v; }
-  static get orderAgainItems(): JsonList { return (this._orderAgainItems ??= newServiceList()); }
-  static set orderAgainItems(v: JsonList) { this._orderAgainItems = v; }
-  static get category10(): JsonList { return (this._category10 ??= newServiceList()); }
-  static set category10(v: JsonList) { this._category10 = v; }
-  static get category(): JsonList { return (this._category ??= newServiceList()); }
-  static set category(v: JsonList) { this._category = v; }
-  static get productPromo(): JsonList { return (this._productPromo ??= newServiceList()); }
-  static set productPromo(v: JsonList) { this._productPromo = v; }
-  static get productPromoCarousel(): JsonList { return (this._productPromoCarousel ??= newServiceList()); }
-  static set productPromoCarousel(v: JsonList) { this._productPromoCarousel = v; }
-  static get product(): JsonList { return (this._product ??= newServiceList()); }
-  static set product(v: JsonList) { this._product = v; }
+  static get customerServiceUsers(): JsonList {
+    return (this._customerServiceUsers ??= newServiceList());
+  }
+  static set customerServiceUsers(v: JsonList) {
+    this._customerServiceUsers = v;
+  }
+  static get contacts(): JsonList {
+    return (this._contacts ??= newServiceList());
+  }
+  static set contacts(v: JsonList) {
+    this._contacts = v;
+  }
+  static get customerCart(): JsonList {
+    return (this._customerCart ??= newServiceList());
+  }
+  static set customerCart(v: JsonList) {
+    this._customerCart = v;
+  }
+  static get customerCartToCheckout(): JsonList {
+    return (this._customerCartToCheckout ??= newServiceList());
+  }
+  static set customerCartToCheckout(v: JsonList) {
+    this._customerCartToCheckout = v;
+  }
+  static get orderHistory(): JsonList {
+    return (this._orderHistory ??= newServiceList());
+  }
+  static set orderHistory(v: JsonList) {
+    this._orderHistory = v;
+  }
+  static get orderDetails(): JsonList {
+    return (this._orderDetails ??= newServiceList());
+  }
+  static set orderDetails(v: JsonList) {
+    this._orderDetails = v;
+  }
+  static get orderAgainItems(): JsonList {
+    return (this._orderAgainItems ??= newServiceList());
+  }
+  static set orderAgainItems(v: JsonList) {
+    this._orderAgainItems = v;
+  }
+  static get category10(): JsonList {
+    return (this._category10 ??= newServiceList());
+  }
+  static set category10(v: JsonList) {
+    this._category10 = v;
+  }
+  static get category(): JsonList {
+    return (this._category ??= newServiceList());
+  }
+  static set category(v: JsonList) {
+    this._category = v;
+  }
+  static get productPromo(): JsonList {
+    return (this._productPromo ??= newServiceList());
+  }
+  static set productPromo(v: JsonList) {
+    this._productPromo = v;
+  }
+  static get productPromoCarousel(): JsonList {
+    return (this._productPromoCarousel ??= newServiceList());
+  }
+  static set productPromoCarousel(v: JsonList) {
+    this._productPromoCarousel = v;
+  }
+  static get product(): JsonList {
+    return (this._product ??= newServiceList());
+  }
+  static set product(v: JsonList) {
+    this._product = v;
+  }
   // Item 0 is the units list of the product the detail sheet shows.
-  static get productDetails(): Json[] { return (this._productDetails ??= newServiceList()); }
-  static set productDetails(v: Json[]) { this._productDetails = v; }
-  static get searchProduct(): JsonList { return (this._searchProduct ??= newServiceList()); }
-  static set searchProduct(v: JsonList) { this._searchProduct = v; }
-  static get productSimilar(): JsonList { return (this._productSimilar ??= newServiceList()); }
-  static set productSimilar(v: JsonList) { this._productSimilar = v; }
-  static get productFavorites(): JsonList { return (this._productFavorites ??= newServiceList()); }
-  static set productFavorites(v: JsonList) { this._productFavorites = v; }
+  static get productDetails(): Json[] {
+    return (this._productDetails ??= newServiceList());
+  }
+  static set productDetails(v: Json[]) {
+    this._productDetails = v;
+  }
+  static get searchProduct(): JsonList {
+    return (this._searchProduct ??= newServiceList());
+  }
+  static set searchProduct(v: JsonList) {
+    this._searchProduct = v;
+  }
+  static get productSimilar(): JsonList {
+    return (this._productSimilar ??= newServiceList());
+  }
+  static set productSimilar(v: JsonList) {
+    this._productSimilar = v;
+  }
+  static get productFavorites(): JsonList {
+    return (this._productFavorites ??= newServiceList());
+  }
+  static set productFavorites(v: JsonList) {
+    this._productFavorites = v;
+  }
 
   // The signed-in account.
   static firstLogDone = false;

@@ -14,7 +14,11 @@ export function LoadingSheet({ text, sheet }: { text: string; sheet: SheetHandle
   const timedOut = timeOuts > 0;
   return (
     <SheetCard>
-      {timedOut ? <SheetPicture icon="error" /> : <IonSpinner className="sheet-picture" name="crescent" color="primary" />}
+      {timedOut ? (
+        <SheetPicture icon="error" />
+      ) : (
+        <IonSpinner className="sheet-picture" name="crescent" color="primary" />
+      )}
       <SheetText failed={timedOut}>{timedOut ? TIMED_OUT_TEXT : text}</SheetText>
     </SheetCard>
   );

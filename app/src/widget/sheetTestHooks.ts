@@ -50,10 +50,18 @@ export function exposeSheetsForTests(): void {
   exposeForTests('sheets', {
     customModal: (o: MessageOptions) =>
       track((actions) =>
-        customModal(topContext(), o.icon ?? 'info', o.text, o.dismissible, 'check', o.buttonLabel ?? 'Okay', (sheet) => {
-          actions.push('pressed');
-          if ('closeWith' in o) sheet.close(o.closeWith);
-        }),
+        customModal(
+          topContext(),
+          o.icon ?? 'info',
+          o.text,
+          o.dismissible,
+          'check',
+          o.buttonLabel ?? 'Okay',
+          (sheet) => {
+            actions.push('pressed');
+            if ('closeWith' in o) sheet.close(o.closeWith);
+          },
+        ),
       ),
     customLogicalModal: (text: string) =>
       track((actions) =>

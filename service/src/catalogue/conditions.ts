@@ -10,7 +10,10 @@ export function principalCondition(vendorCode: string): Condition | undefined {
 export function categoryCondition(category: string): Condition | undefined {
   return allPrincipals.has(category)
     ? undefined
-    : { sql: 'p.vendor_code = ? OR p.vendor_code IN (SELECT vendor_code FROM principals WHERE principal_name = ?)', params: [category, category] };
+    : {
+        sql: 'p.vendor_code = ? OR p.vendor_code IN (SELECT vendor_code FROM principals WHERE principal_name = ?)',
+        params: [category, category],
+      };
 }
 
 // The app's own test: description or item code contains the term, the barcode only for terms of 7 or more characters.
@@ -27,7 +30,11 @@ export function searchCondition(term: string | undefined): Condition | undefined
 }
 
 export function keywordCondition(keyword: string, family: string): Condition {
-  const words = keyword.toLowerCase().split(/[\s,]+/).filter(Boolean).slice(0, 8);
+  const words = keyword
+    .toLowerCase()
+    .split(/[\s,]+/)
+    .filter(Boolean)
+    .slice(0, 8);
   const overlap = words.map(() => "instr(',' || lower(p.keywords) || ',', ',' || ? || ',') > 0");
   return { sql: ['p.product_family = ?', ...overlap].join(' OR '), params: [family, ...words] };
 }

@@ -44,18 +44,28 @@ export interface ProductPage {
 // One page of products in the shape every product list answers: texts, and the units under `units`.
 export function productPage(db: Database, page: ProductPage): Json[] {
   const where = page.conditions.length ? `WHERE ${page.conditions.map((c) => `(${c.sql})`).join(' AND ')}` : '';
-  const params = [...(page.join?.params ?? []), ...page.conditions.flatMap((c) => c.params), ...(page.orderParams ?? [])];
+  const params = [
+    ...(page.join?.params ?? []),
+    ...page.conditions.flatMap((c) => c.params),
+    ...(page.orderParams ?? []),
+  ];
   const rows = db
-    .prepare(`SELECT p.* FROM products p ${page.join?.sql ?? ''} ${where} ORDER BY ${page.order ?? 'p.description, p.id'} LIMIT ? OFFSET ?`)
+    .prepare(
+      `SELECT p.* FROM products p ${page.join?.sql ?? ''} ${where} ORDER BY ${page.order ?? 'p.description, p.id'} LIMIT ? OFFSET ?`,
+    )
     .all(...params, page.limit ?? pageSize, page.offset) as ProductRow[];
   if (rows.length === 0) return [];
   const ids = rows.map((r) => r.id);
   const marks = `(${ids.map(() => '?').join(',')})`;
-  const units = db.prepare(`SELECT * FROM units WHERE product_id IN ${marks} ORDER BY product_id, position`).all(...ids) as UnitRow[];
+  const units = db
+    .prepare(`SELECT * FROM units WHERE product_id IN ${marks} ORDER BY product_id, position`)
+    .all(...ids) as UnitRow[];
   const favourites = new Set(
     (
       db
-        .prepare(`SELECT itemcode FROM favorites WHERE account_code = ? AND itemcode IN (${rows.map(() => '?').join(',')})`)
+        .prepare(
+          `SELECT itemcode FROM favorites WHERE account_code = ? AND itemcode IN (${rows.map(() => '?').join(',')})`,
+        )
         .all(page.favouritesOf, ...rows.map((r) => r.itemcode)) as { itemcode: string }[]
     ).map((f) => f.itemcode),
   );

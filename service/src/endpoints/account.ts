@@ -62,7 +62,8 @@ export const accountEndpoints: Record<string, Endpoint> = {
     handle: ({ fields, db }) => {
       const mobile = fields.required('mobile');
       const password = fields.required('password');
-      const row = db.prepare('SELECT account_code FROM accounts WHERE mobile = ?').get(mobile) as { account_code: string } | undefined;
+      const row = db.prepare('SELECT account_code FROM accounts WHERE mobile = ?').get(mobile) as
+        { account_code: string } | undefined;
       const account = row && accountByCode(db, row.account_code);
       if (!account) return cipherAnswer('invaliduser');
       if (!verifyPassword(password, account.password_hash)) return cipherAnswer('invalidpassword');
@@ -75,14 +76,21 @@ export const accountEndpoints: Record<string, Endpoint> = {
       db.prepare(
         `INSERT INTO active_devices (account_code, device, readable_device, updated_at) VALUES (?, ?, ?, ?)
          ON CONFLICT (account_code) DO UPDATE SET device = excluded.device, readable_device = excluded.readable_device, updated_at = excluded.updated_at`,
-      ).run(account.account_code, fields.required('device'), fields.required('readdevice'), context.now().toISOString());
+      ).run(
+        account.account_code,
+        fields.required('device'),
+        fields.required('readdevice'),
+        context.now().toISOString(),
+      );
       return cipherAnswer(true);
     },
   },
   getActiveDevice: {
     handle: ({ fields, db }) =>
       cipherAnswer(
-        db.prepare('SELECT device, readable_device FROM active_devices WHERE account_code = ?').all(fields.required('accountcode')) as Record<string, string>[],
+        db
+          .prepare('SELECT device, readable_device FROM active_devices WHERE account_code = ?')
+          .all(fields.required('accountcode')) as Record<string, string>[],
       ),
   },
   changePass: {
@@ -90,8 +98,12 @@ export const accountEndpoints: Record<string, Endpoint> = {
       const account = requireAccount(db, fields.required('accountcode'));
       const password = fields.required('newpassword');
       if (!meetsPasswordPolicy(password)) throw badRequest('new password breaks the password policy');
-      const previous = db.prepare('SELECT password_hash FROM previous_passwords WHERE account_code = ?').all(account.account_code) as { password_hash: string }[];
-      if ([account.password_hash, ...previous.map((p) => p.password_hash)].some((hash) => verifyPassword(password, hash)))
+      const previous = db
+        .prepare('SELECT password_hash FROM previous_passwords WHERE account_code = ?')
+        .all(account.account_code) as { password_hash: string }[];
+      if (
+        [account.password_hash, ...previous.map((p) => p.password_hash)].some((hash) => verifyPassword(password, hash))
+      )
         return cipherAnswer('passwordused');
       const now = context.now();
       db.prepare('INSERT INTO previous_passwords (account_code, password_hash, replaced_at) VALUES (?, ?, ?)').run(
@@ -99,11 +111,9 @@ export const accountEndpoints: Record<string, Endpoint> = {
         account.password_hash,
         localDateTimeText(now),
       );
-      db.prepare("UPDATE accounts SET password_hash = ?, password_date = ?, first_log = 'done' WHERE account_code = ?").run(
-        hashPassword(password),
-        localDateText(now),
-        account.account_code,
-      );
+      db.prepare(
+        "UPDATE accounts SET password_hash = ?, password_date = ?, first_log = 'done' WHERE account_code = ?",
+      ).run(hashPassword(password), localDateText(now), account.account_code);
       return cipherAnswer('success');
     },
   },
@@ -114,7 +124,8 @@ export const accountEndpoints: Record<string, Endpoint> = {
       const code = fields.required('code');
       if (complete !== `0${mobile}`) throw badRequest("field 'completemobile' does not match 'mobile'");
       if (!/^\d{6}$/.test(code)) throw badRequest("field 'code' is not six digits");
-      const account = db.prepare('SELECT account_code FROM accounts WHERE mobile = ?').get(mobile) as { account_code: string } | undefined;
+      const account = db.prepare('SELECT account_code FROM accounts WHERE mobile = ?').get(mobile) as
+        { account_code: string } | undefined;
       if (!account) return cipherAnswer([]);
       // Stands in for the text message to the store's phone.
       context.textedCodes.set(complete, code);

@@ -20,7 +20,10 @@ export const catalogueEndpoints: Record<string, Endpoint> = {
     handle: ({ fields, db }) =>
       cipherAnswer(
         productPage(db, {
-          conditions: present(principalCondition(fields.required('vendor_code')), searchCondition(fields.optional('searchTerm'))),
+          conditions: present(
+            principalCondition(fields.required('vendor_code')),
+            searchCondition(fields.optional('searchTerm')),
+          ),
           offset: wholeNumber(fields, 'offset'),
           favouritesOf: fields.required('accountcode'),
         }),
@@ -44,7 +47,10 @@ export const catalogueEndpoints: Record<string, Endpoint> = {
     handle: ({ fields, db }) =>
       cipherAnswer(
         productPage(db, {
-          conditions: present({ sql: 'p.barcode = ?', params: [fields.required('barcode')] }, categoryCondition(fields.required('category'))),
+          conditions: present(
+            { sql: 'p.barcode = ?', params: [fields.required('barcode')] },
+            categoryCondition(fields.required('category')),
+          ),
           offset: wholeNumber(fields, 'offset'),
           favouritesOf: fields.required('accountcode'),
         }),
@@ -89,10 +95,15 @@ export const catalogueEndpoints: Record<string, Endpoint> = {
       const account = fields.required('accountcode');
       const itemcode = fields.required('itemcode');
       if (action !== 'insert' && action !== 'remove') throw badRequest("field 'action' is neither insert nor remove");
-      if (!db.prepare('SELECT 1 FROM accounts WHERE account_code = ?').get(account)) throw badRequest('unknown account');
+      if (!db.prepare('SELECT 1 FROM accounts WHERE account_code = ?').get(account))
+        throw badRequest('unknown account');
       if (!db.prepare('SELECT 1 FROM products WHERE itemcode = ?').get(itemcode)) throw badRequest('unknown item');
       if (action === 'insert')
-        db.prepare('INSERT OR IGNORE INTO favorites (account_code, itemcode, added_at) VALUES (?, ?, ?)').run(account, itemcode, context.now().toISOString());
+        db.prepare('INSERT OR IGNORE INTO favorites (account_code, itemcode, added_at) VALUES (?, ?, ?)').run(
+          account,
+          itemcode,
+          context.now().toISOString(),
+        );
       else db.prepare('DELETE FROM favorites WHERE account_code = ? AND itemcode = ?').run(account, itemcode);
       return cipherAnswer(true);
     },

@@ -3,7 +3,9 @@ import { cipherAnswer, type Endpoint } from './endpoint.ts';
 export const pollEndpoints: Record<string, Endpoint> = {
   getCartItemCount: {
     handle: ({ fields, db }) => {
-      const row = db.prepare('SELECT coalesce(sum(qty), 0) AS total FROM cart_lines WHERE account_code = ?').get(fields.required('accountcode')) as { total: number };
+      const row = db
+        .prepare('SELECT coalesce(sum(qty), 0) AS total FROM cart_lines WHERE account_code = ?')
+        .get(fields.required('accountcode')) as { total: number };
       return cipherAnswer({ item_qty: String(row.total) });
     },
   },

@@ -8,8 +8,19 @@ import { mobileDigits } from './fieldRules.ts';
 import { uploadFileName } from './uploadFileName.ts';
 
 const registrationFields = [
-  'ownername', 'mobilenumber', 'telephonenumber', 'streetadd', 'landmark', 'municipality', 'mun_code', 'barangay', 'bar_code', 'storename', 'dtino',
-  'storephoto', 'bcphoto',
+  'ownername',
+  'mobilenumber',
+  'telephonenumber',
+  'streetadd',
+  'landmark',
+  'municipality',
+  'mun_code',
+  'barangay',
+  'bar_code',
+  'storename',
+  'dtino',
+  'storephoto',
+  'bcphoto',
 ] as const;
 
 const photoDirectories = new Set(['store_img', 'bc_img']);
@@ -19,7 +30,8 @@ export const registrationEndpoints: Record<string, Endpoint> = {
     handle: ({ fields, db }) => {
       const mobile = mobileDigits(fields, 'mobile');
       if (db.prepare('SELECT 1 FROM accounts WHERE mobile = ?').get(mobile)) return cipherAnswer('masterfile');
-      if (db.prepare("SELECT 1 FROM registrations WHERE mobilenumber = ? AND status = 'pending'").get(mobile)) return cipherAnswer('request');
+      if (db.prepare("SELECT 1 FROM registrations WHERE mobilenumber = ? AND status = 'pending'").get(mobile))
+        return cipherAnswer('request');
       return cipherAnswer('notused');
     },
   },
@@ -28,7 +40,10 @@ export const registrationEndpoints: Record<string, Endpoint> = {
       const values = registrationFields.map((name) => fields.required(name));
       const mobile = mobileDigits(fields, 'mobilenumber');
       const tempPassword = fields.required('temppassword');
-      if (db.prepare('SELECT 1 FROM accounts WHERE mobile = ?').get(mobile) || db.prepare("SELECT 1 FROM registrations WHERE mobilenumber = ? AND status = 'pending'").get(mobile))
+      if (
+        db.prepare('SELECT 1 FROM accounts WHERE mobile = ?').get(mobile) ||
+        db.prepare("SELECT 1 FROM registrations WHERE mobilenumber = ? AND status = 'pending'").get(mobile)
+      )
         throw new RequestError(409, 'mobile number already registered or pending');
       db.prepare(
         `INSERT INTO registrations (${registrationFields.join(', ')}, temp_password_hash, status, created_at)

@@ -13,7 +13,11 @@ export const storeFeedbackEndpoints: Record<string, Endpoint> = {
     handle: ({ fields, db, context }) => {
       const account = knownAccount(db, fields.required('accountcode'));
       const feedback = fields.required('feedback');
-      db.prepare('INSERT INTO feedback (account_code, feedback, created_at) VALUES (?, ?, ?)').run(account, feedback, localDateTimeText(context.now()));
+      db.prepare('INSERT INTO feedback (account_code, feedback, created_at) VALUES (?, ?, ?)').run(
+        account,
+        feedback,
+        localDateTimeText(context.now()),
+      );
       return cipherAnswer(true);
     },
   },
@@ -22,7 +26,11 @@ export const storeFeedbackEndpoints: Record<string, Endpoint> = {
       const account = knownAccount(db, fields.required('accountcode'));
       const rate = fields.required('rate');
       if (!/^[1-5]$/.test(rate)) throw badRequest("field 'rate' is not 1 to 5");
-      db.prepare('INSERT INTO app_rates (account_code, rate, created_at) VALUES (?, ?, ?)').run(account, Number(rate), localDateTimeText(context.now()));
+      db.prepare('INSERT INTO app_rates (account_code, rate, created_at) VALUES (?, ?, ?)').run(
+        account,
+        Number(rate),
+        localDateTimeText(context.now()),
+      );
       // The sign-in answer's appRate is the store's latest rating.
       db.prepare('UPDATE accounts SET app_rate = ? WHERE account_code = ?').run(Number(rate), account);
       return cipherAnswer(true);

@@ -30,7 +30,11 @@ function decoded(part: string): string | undefined {
 export function servePicture(res: ServerResponse, db: Database, urlPath: string): boolean {
   if (urlPath.startsWith('/item-images/')) {
     const itemPath = decoded(urlPath.slice('/item-images/'.length));
-    const row = itemPath === undefined ? undefined : (db.prepare('SELECT vendor_code, description FROM products WHERE item_path = ?').get(itemPath) as { vendor_code: string; description: string } | undefined);
+    const row =
+      itemPath === undefined
+        ? undefined
+        : (db.prepare('SELECT vendor_code, description FROM products WHERE item_path = ?').get(itemPath) as
+            { vendor_code: string; description: string } | undefined);
     if (!row || itemPath === undefined) sendText(res, 404, 'Not Found');
     else sendPng(res, `item:${itemPath}`, () => tilePng(96, row.vendor_code + row.description, row.description));
     return true;
@@ -38,13 +42,19 @@ export function servePicture(res: ServerResponse, db: Database, urlPath: string)
   const principal = /^\/principal-images\/([^/]+)\.png$/.exec(urlPath);
   if (principal?.[1] !== undefined || urlPath.startsWith('/principal-images/')) {
     const code = principal?.[1] === undefined ? undefined : decoded(principal[1]);
-    const row = code === undefined ? undefined : (db.prepare('SELECT principal_name FROM principals WHERE vendor_code = ?').get(code) as { principal_name: string } | undefined);
+    const row =
+      code === undefined
+        ? undefined
+        : (db.prepare('SELECT principal_name FROM principals WHERE vendor_code = ?').get(code) as
+            { principal_name: string } | undefined);
     if (!row || code === undefined) sendText(res, 404, 'Not Found');
     else sendPng(res, `principal:${code}`, () => tilePng(128, code, row.principal_name));
     return true;
   }
   if (urlPath === '/downloads/MyPelorin.apk') {
-    send(res, 200, 'application/vnd.android.package-archive', placeholderApk, { 'content-disposition': 'attachment; filename="MyPelorin.apk"' });
+    send(res, 200, 'application/vnd.android.package-archive', placeholderApk, {
+      'content-disposition': 'attachment; filename="MyPelorin.apk"',
+    });
     return true;
   }
   return false;

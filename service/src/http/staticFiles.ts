@@ -25,7 +25,8 @@ const contentTypes: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-const notBuilt = '<!doctype html><meta charset="utf-8"><title>My Pelorin</title><p>The app is not built yet. Run <code>npm run build -w app</code>, then reload.</p>';
+const notBuilt =
+  '<!doctype html><meta charset="utf-8"><title>My Pelorin</title><p>The app is not built yet. Run <code>npm run build -w app</code>, then reload.</p>';
 
 // The decoded URL path, or undefined when it could name something outside the folder.
 function safePath(urlPath: string): string | undefined {

@@ -18,7 +18,14 @@ interface PrincipalTheme {
   lines: ProductLine[];
 }
 
-const line = (family: string, kind: string, keywords: string, variants: string[], sizes: string[], basePrice: number): ProductLine => ({
+const line = (
+  family: string,
+  kind: string,
+  keywords: string,
+  variants: string[],
+  sizes: string[],
+  basePrice: number,
+): ProductLine => ({
   family,
   kind,
   keywords,
@@ -32,17 +39,45 @@ const themes: PrincipalTheme[] = [
     principal: { vendor_code: 'V001', principal_name: 'DALISAY FOODS CORPORATION', company_code: 'C01' },
     brands: ['CRISPO', 'SABOR'],
     lines: [
-      line('SNACKS', 'CORN CHIPS', 'chips,corn,snack', ['BBQ', 'CHEESE', 'SWEET CORN', 'SPICY'], ['25G', '60G', '110G'], 9),
+      line(
+        'SNACKS',
+        'CORN CHIPS',
+        'chips,corn,snack',
+        ['BBQ', 'CHEESE', 'SWEET CORN', 'SPICY'],
+        ['25G', '60G', '110G'],
+        9,
+      ),
       line('SNACKS', 'POTATO CRISPS', 'chips,potato,snack', ['SOUR CREAM', 'SALTED', 'ONION'], ['30G', '85G'], 14),
-      line('NOODLES', 'INSTANT NOODLES', 'noodles,instant,pancit', ['CHICKEN', 'BEEF', 'CALAMANSI', 'HOT CHILI'], ['55G', '80G'], 12),
+      line(
+        'NOODLES',
+        'INSTANT NOODLES',
+        'noodles,instant,pancit',
+        ['CHICKEN', 'BEEF', 'CALAMANSI', 'HOT CHILI'],
+        ['55G', '80G'],
+        12,
+      ),
     ],
   },
   {
     principal: { vendor_code: 'V002', principal_name: 'MARIKIT BEVERAGES INC.', company_code: 'C01' },
     brands: ['FRESCA', 'KULOG'],
     lines: [
-      line('BEVERAGES', 'SOFT DRINK', 'soda,drink,softdrink', ['COLA', 'ORANGE', 'LEMON LIME', 'ROOT BEER'], ['237ML', '500ML', '1.5L'], 15),
-      line('BEVERAGES', 'JUICE DRINK', 'juice,drink,fruit', ['MANGO', 'PINEAPPLE', 'FOUR SEASONS'], ['200ML', '1L'], 18),
+      line(
+        'BEVERAGES',
+        'SOFT DRINK',
+        'soda,drink,softdrink',
+        ['COLA', 'ORANGE', 'LEMON LIME', 'ROOT BEER'],
+        ['237ML', '500ML', '1.5L'],
+        15,
+      ),
+      line(
+        'BEVERAGES',
+        'JUICE DRINK',
+        'juice,drink,fruit',
+        ['MANGO', 'PINEAPPLE', 'FOUR SEASONS'],
+        ['200ML', '1L'],
+        18,
+      ),
       line('BEVERAGES', 'POWDERED DRINK', 'juice,powder,drink', ['ORANGE', 'MANGO', 'LEMON'], ['25G', '375G'], 8),
     ],
   },
@@ -50,18 +85,60 @@ const themes: PrincipalTheme[] = [
     principal: { vendor_code: 'V003', principal_name: 'BITUIN HOME CARE', company_code: 'C02' },
     brands: ['LINIS', 'BANGO'],
     lines: [
-      line('HOUSEHOLD', 'DETERGENT POWDER', 'laundry,detergent,powder', ['ORIGINAL', 'FLORAL', 'LEMON'], ['70G', '500G', '1KG'], 10),
-      line('HOUSEHOLD', 'FABRIC CONDITIONER', 'laundry,fabric,softener', ['BLUE', 'PINK', 'SUNRISE'], ['25ML', '400ML', '1L'], 7),
-      line('HOUSEHOLD', 'DISHWASHING LIQUID', 'dish,liquid,kitchen', ['CALAMANSI', 'LEMON', 'ANTIBAC'], ['250ML', '500ML'], 32),
+      line(
+        'HOUSEHOLD',
+        'DETERGENT POWDER',
+        'laundry,detergent,powder',
+        ['ORIGINAL', 'FLORAL', 'LEMON'],
+        ['70G', '500G', '1KG'],
+        10,
+      ),
+      line(
+        'HOUSEHOLD',
+        'FABRIC CONDITIONER',
+        'laundry,fabric,softener',
+        ['BLUE', 'PINK', 'SUNRISE'],
+        ['25ML', '400ML', '1L'],
+        7,
+      ),
+      line(
+        'HOUSEHOLD',
+        'DISHWASHING LIQUID',
+        'dish,liquid,kitchen',
+        ['CALAMANSI', 'LEMON', 'ANTIBAC'],
+        ['250ML', '500ML'],
+        32,
+      ),
     ],
   },
   {
     principal: { vendor_code: 'V004', principal_name: 'KALINAW PERSONAL CARE', company_code: 'C02' },
     brands: ['KINIS', 'HALIMUYAK'],
     lines: [
-      line('PERSONAL CARE', 'SHAMPOO', 'shampoo,hair,sachet', ['ANTI DANDRUFF', 'SMOOTH', 'COOL MENTHOL'], ['12ML', '170ML', '340ML'], 6),
-      line('PERSONAL CARE', 'BATH SOAP', 'soap,bath,skin', ['WHITE', 'PINK', 'HERBAL', 'CHARCOAL'], ['60G', '90G', '135G'], 22),
-      line('PERSONAL CARE', 'TOOTHPASTE', 'toothpaste,dental,oral', ['FRESH MINT', 'HERBAL', 'KIDS'], ['22ML', '75ML', '150ML'], 18),
+      line(
+        'PERSONAL CARE',
+        'SHAMPOO',
+        'shampoo,hair,sachet',
+        ['ANTI DANDRUFF', 'SMOOTH', 'COOL MENTHOL'],
+        ['12ML', '170ML', '340ML'],
+        6,
+      ),
+      line(
+        'PERSONAL CARE',
+        'BATH SOAP',
+        'soap,bath,skin',
+        ['WHITE', 'PINK', 'HERBAL', 'CHARCOAL'],
+        ['60G', '90G', '135G'],
+        22,
+      ),
+      line(
+        'PERSONAL CARE',
+        'TOOTHPASTE',
+        'toothpaste,dental,oral',
+        ['FRESH MINT', 'HERBAL', 'KIDS'],
+        ['22ML', '75ML', '150ML'],
+        18,
+      ),
     ],
   },
   {
@@ -89,23 +166,51 @@ const themes: PrincipalTheme[] = [
       line('CONDIMENTS', 'SOY SAUCE', 'soy,sauce,toyo', ['REGULAR', 'LESS SALT'], ['100ML', '385ML', '1L'], 10),
       line('CONDIMENTS', 'VINEGAR', 'vinegar,suka,sauce', ['CANE', 'SPICED', 'COCONUT'], ['100ML', '385ML', '1L'], 9),
       line('CONDIMENTS', 'BANANA KETCHUP', 'ketchup,sauce,banana', ['REGULAR', 'HOT'], ['100G', '320G', '1KG'], 14),
-      line('CONDIMENTS', 'SEASONING GRANULES', 'seasoning,broth,cubes', ['CHICKEN', 'PORK', 'BEEF'], ['8G', '50G', '250G'], 4),
+      line(
+        'CONDIMENTS',
+        'SEASONING GRANULES',
+        'seasoning,broth,cubes',
+        ['CHICKEN', 'PORK', 'BEEF'],
+        ['8G', '50G', '250G'],
+        4,
+      ),
     ],
   },
   {
     principal: { vendor_code: 'V008', principal_name: 'TALA CONFECTIONERY', company_code: 'C01' },
     brands: ['TAMIS', 'KENDI'],
     lines: [
-      line('CONFECTIONERY', 'HARD CANDY', 'candy,sweets,hard', ['MILK', 'COFFEE', 'MENTHOL', 'FRUIT'], ['50S', '100S'], 1),
+      line(
+        'CONFECTIONERY',
+        'HARD CANDY',
+        'candy,sweets,hard',
+        ['MILK', 'COFFEE', 'MENTHOL', 'FRUIT'],
+        ['50S', '100S'],
+        1,
+      ),
       line('CONFECTIONERY', 'CHOCOLATE BAR', 'chocolate,bar,sweets', ['MILK', 'DARK', 'PEANUT'], ['25G', '45G'], 12),
-      line('CONFECTIONERY', 'CHEWING GUM', 'gum,chewing,sweets', ['SPEARMINT', 'PEPPERMINT', 'GRAPE'], ['5S', '10S'], 5),
+      line(
+        'CONFECTIONERY',
+        'CHEWING GUM',
+        'gum,chewing,sweets',
+        ['SPEARMINT', 'PEPPERMINT', 'GRAPE'],
+        ['5S', '10S'],
+        5,
+      ),
     ],
   },
   {
     principal: { vendor_code: 'V009', principal_name: 'HABAGAT BAKERIES', company_code: 'C04' },
     brands: ['MASA', 'HURNO'],
     lines: [
-      line('BAKERY', 'SANDWICH COOKIES', 'cookies,biscuit,snack', ['CHOCOLATE', 'VANILLA', 'STRAWBERRY'], ['30G', '10S'], 7),
+      line(
+        'BAKERY',
+        'SANDWICH COOKIES',
+        'cookies,biscuit,snack',
+        ['CHOCOLATE', 'VANILLA', 'STRAWBERRY'],
+        ['30G', '10S'],
+        7,
+      ),
       line('BAKERY', 'CRACKERS', 'crackers,biscuit,snack', ['PLAIN', 'BUTTER', 'CHEESE'], ['25G', '250G'], 6),
       line('BAKERY', 'WAFER', 'wafer,biscuit,sweets', ['CHOCOLATE', 'UBE', 'BUKO PANDAN'], ['20G', '10S'], 6),
     ],
@@ -123,7 +228,14 @@ const themes: PrincipalTheme[] = [
     principal: { vendor_code: 'V011', principal_name: 'BAGWIS COFFEE ROASTERS', company_code: 'C01' },
     brands: ['GISING', 'KAPE ALON'],
     lines: [
-      line('COFFEE', '3 IN 1 COFFEE', 'coffee,kape,instant', ['ORIGINAL', 'BROWN', 'STRONG', 'CREAMY'], ['20G', '10S', '30S'], 8),
+      line(
+        'COFFEE',
+        '3 IN 1 COFFEE',
+        'coffee,kape,instant',
+        ['ORIGINAL', 'BROWN', 'STRONG', 'CREAMY'],
+        ['20G', '10S', '30S'],
+        8,
+      ),
       line('COFFEE', 'INSTANT COFFEE', 'coffee,kape,granules', ['CLASSIC', 'DARK ROAST'], ['25G', '50G', '100G'], 16),
     ],
   },
@@ -140,7 +252,14 @@ const themes: PrincipalTheme[] = [
     principal: { vendor_code: 'V013', principal_name: 'HIMIG BABY CARE', company_code: 'C02' },
     brands: ['LAMBING', 'SANGGOL'],
     lines: [
-      line('BABY CARE', 'BABY DIAPERS', 'diaper,baby,pants', ['SMALL', 'MEDIUM', 'LARGE', 'XL'], ['1S', '8S', '32S'], 12),
+      line(
+        'BABY CARE',
+        'BABY DIAPERS',
+        'diaper,baby,pants',
+        ['SMALL', 'MEDIUM', 'LARGE', 'XL'],
+        ['1S', '8S', '32S'],
+        12,
+      ),
       line('BABY CARE', 'BABY WIPES', 'wipes,baby,tissue', ['UNSCENTED', 'ALOE'], ['10S', '80S'], 15),
       line('BABY CARE', 'BABY POWDER', 'powder,baby,talc', ['CLASSIC', 'FLORAL'], ['25G', '100G', '200G'], 20),
     ],
@@ -149,8 +268,22 @@ const themes: PrincipalTheme[] = [
     principal: { vendor_code: 'V014', principal_name: 'DAGAT SEAFOOD PACKERS', company_code: 'C03' },
     brands: ['ISDA', 'LAOT'],
     lines: [
-      line('CANNED GOODS', 'SARDINES', 'sardines,canned,fish', ['TOMATO SAUCE', 'HOT CHILI', 'IN OIL'], ['155G', '425G'], 19),
-      line('CANNED GOODS', 'TUNA FLAKES', 'tuna,canned,fish', ['IN OIL', 'HOT AND SPICY', 'CALDERETA'], ['155G', '180G'], 32),
+      line(
+        'CANNED GOODS',
+        'SARDINES',
+        'sardines,canned,fish',
+        ['TOMATO SAUCE', 'HOT CHILI', 'IN OIL'],
+        ['155G', '425G'],
+        19,
+      ),
+      line(
+        'CANNED GOODS',
+        'TUNA FLAKES',
+        'tuna,canned,fish',
+        ['IN OIL', 'HOT AND SPICY', 'CALDERETA'],
+        ['155G', '180G'],
+        32,
+      ),
       line('CANNED GOODS', 'MACKEREL', 'mackerel,canned,fish', ['TOMATO SAUCE', 'NATURAL OIL'], ['155G', '425G'], 28),
     ],
   },
@@ -198,10 +331,14 @@ export function builtInProducts(perPrincipal = 152): SeedProduct[] {
     const combos: { brand: string; line: ProductLine; variant: string; size: string; sizeIndex: number }[] = [];
     for (const brand of theme.brands)
       for (const l of theme.lines)
-        for (const variant of l.variants) l.sizes.forEach((size, sizeIndex) => combos.push({ brand, line: l, variant, size, sizeIndex }));
+        for (const variant of l.variants)
+          l.sizes.forEach((size, sizeIndex) => combos.push({ brand, line: l, variant, size, sizeIndex }));
     shuffle(combos, r);
     // Repeat the combinations under another pack label when a principal has fewer than asked for.
-    const wanted = Array.from({ length: perPrincipal }, (_, i) => ({ combo: combos[i % combos.length], round: Math.floor(i / combos.length) }));
+    const wanted = Array.from({ length: perPrincipal }, (_, i) => ({
+      combo: combos[i % combos.length],
+      round: Math.floor(i / combos.length),
+    }));
     const makerCode = String(10000 + principalIndex * 137).padStart(5, '0');
     wanted.forEach(({ combo, round }, i) => {
       if (!combo) return;

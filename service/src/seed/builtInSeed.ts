@@ -1,7 +1,9 @@
 import { builtInPrincipals, builtInProducts } from './builtInCatalogue.ts';
 import type { SeedAccount, SeedData } from './seedData.ts';
 
-const store = (fields: Partial<SeedAccount> & Pick<SeedAccount, 'account_code' | 'mobile' | 'password' | 'account_name'>): SeedAccount => ({
+const store = (
+  fields: Partial<SeedAccount> & Pick<SeedAccount, 'account_code' | 'mobile' | 'password' | 'account_name'>,
+): SeedAccount => ({
   previous_passwords: [],
   password_age_days: 12,
   first_log: 'done',
@@ -84,9 +86,27 @@ export function builtInSeed(): SeedData {
     products: builtInProducts(),
     accounts,
     contacts: [
-      { fullname: 'Maria Clara Santos', position: 'Sales Manager', mobile: '09181234567', telephone: '(044) 791-2345', email: 'sales@pelorin.example' },
-      { fullname: 'Jose Rizal Dela Cruz', position: 'Credit and Collection', mobile: '09191234568', telephone: '(044) 791-2346', email: 'credit@pelorin.example' },
-      { fullname: 'Andres Bonifacio Reyes', position: 'Logistics Supervisor', mobile: '09201234569', telephone: '(044) 791-2347', email: 'logistics@pelorin.example' },
+      {
+        fullname: 'Maria Clara Santos',
+        position: 'Sales Manager',
+        mobile: '09181234567',
+        telephone: '(044) 791-2345',
+        email: 'sales@pelorin.example',
+      },
+      {
+        fullname: 'Jose Rizal Dela Cruz',
+        position: 'Credit and Collection',
+        mobile: '09191234568',
+        telephone: '(044) 791-2346',
+        email: 'credit@pelorin.example',
+      },
+      {
+        fullname: 'Andres Bonifacio Reyes',
+        position: 'Logistics Supervisor',
+        mobile: '09201234569',
+        telephone: '(044) 791-2347',
+        email: 'logistics@pelorin.example',
+      },
     ],
     custServiceUsers: [
       { id: '1', name: 'Gabriela Silang' },
@@ -94,7 +114,11 @@ export function builtInSeed(): SeedData {
       { id: '3', name: 'Melchora Aquino' },
     ],
     triggerVariables: [
-      { tvar: 'UPDTE', tdesc: '', changelog: 'What is new:\n- Faster product search\n- Favourites on every product list\n- Bug fixes' },
+      {
+        tvar: 'UPDTE',
+        tdesc: '',
+        changelog: 'What is new:\n- Faster product search\n- Favourites on every product list\n- Bug fixes',
+      },
       { tvar: 'MAINT', tdesc: '0', changelog: '' },
     ],
     cutOffTime: '17:00:00',
@@ -109,7 +133,12 @@ export function builtInSeed(): SeedData {
           { sender: 'customer', msg_body: 'Hello.', minutes_ago: 2880, seen: true },
           { sender: 'backend', msg_body: 'Good day! How can we help you?', minutes_ago: 2870, seen: true },
           { sender: 'customer', msg_body: 'When is the next delivery to our barangay?', minutes_ago: 2860, seen: true },
-          { sender: 'backend', msg_body: 'Tomorrow morning, for orders placed before the cut-off.', minutes_ago: 2850, seen: true },
+          {
+            sender: 'backend',
+            msg_body: 'Tomorrow morning, for orders placed before the cut-off.',
+            minutes_ago: 2850,
+            seen: true,
+          },
         ],
       },
     ],

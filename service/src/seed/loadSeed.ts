@@ -7,21 +7,40 @@ import type { SeedData } from './seedData.ts';
 // Creates every table and fills it from the seed, in one transaction.
 export function loadSeed(db: Database, seed: SeedData, now: Date): void {
   // Hashing is the slow part; do it before the transaction holds the database.
-  const hashes = new Map(seed.accounts.map((a) => [a.account_code, { current: hashPassword(a.password), previous: a.previous_passwords.map(hashPassword) }]));
+  const hashes = new Map(
+    seed.accounts.map((a) => [
+      a.account_code,
+      { current: hashPassword(a.password), previous: a.previous_passwords.map(hashPassword) },
+    ]),
+  );
   const stamp = localDateTimeText(now);
   db.transaction(() => {
     db.exec(schema);
-    const principal = db.prepare('INSERT INTO principals (vendor_code, principal_name, company_code, position) VALUES (?, ?, ?, ?)');
+    const principal = db.prepare(
+      'INSERT INTO principals (vendor_code, principal_name, company_code, position) VALUES (?, ?, ?, ?)',
+    );
     seed.principals.forEach((p, i) => principal.run(p.vendor_code, p.principal_name, p.company_code, i));
 
     const product = db.prepare(
       `INSERT INTO products (itemcode, description, vendor_code, barcode, item_path, product_family, keywords, is_promo, is_must)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const unit = db.prepare('INSERT INTO units (product_id, position, uom, list_price_wtax, sold, status) VALUES (?, ?, ?, ?, ?, ?)');
+    const unit = db.prepare(
+      'INSERT INTO units (product_id, position, uom, list_price_wtax, sold, status) VALUES (?, ?, ?, ?, ?, ?)',
+    );
     for (const p of seed.products) {
       const itemPath = `${p.vendor_code}/${p.itemcode}.png`;
-      const { lastInsertRowid } = product.run(p.itemcode, p.description, p.vendor_code, p.barcode ?? null, itemPath, p.product_family, p.keywords, p.isPromo, p.isMust);
+      const { lastInsertRowid } = product.run(
+        p.itemcode,
+        p.description,
+        p.vendor_code,
+        p.barcode ?? null,
+        itemPath,
+        p.product_family,
+        p.keywords,
+        p.isPromo,
+        p.isMust,
+      );
       p.units.forEach((u, i) => unit.run(lastInsertRowid, i, u.uom, u.list_price_wtax, u.sold, u.status));
     }
 
@@ -30,19 +49,38 @@ export function loadSeed(db: Database, seed: SeedData, now: Date): void {
          address_barangay, address3, address1, salesman_code, div_code, app_rate, is_block, apply_credit_limit, credit_limit, credit_current)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const previous = db.prepare('INSERT INTO previous_passwords (account_code, password_hash, replaced_at) VALUES (?, ?, ?)');
+    const previous = db.prepare(
+      'INSERT INTO previous_passwords (account_code, password_hash, replaced_at) VALUES (?, ?, ?)',
+    );
     for (const a of seed.accounts) {
       const h = hashes.get(a.account_code);
       if (!h) continue;
       account.run(
-        a.account_code, a.mobile, h.current, localDateText(daysBefore(now, a.password_age_days)), a.first_log, a.account_name,
-        a.address_landmark, a.address_street, a.address_barangay, a.address3, a.address1, a.salesman_code, a.div_code, a.appRate,
-        a.isBlock, a.applyCreditLimit, a.account_credit_limit, a.account_credit_current,
+        a.account_code,
+        a.mobile,
+        h.current,
+        localDateText(daysBefore(now, a.password_age_days)),
+        a.first_log,
+        a.account_name,
+        a.address_landmark,
+        a.address_street,
+        a.address_barangay,
+        a.address3,
+        a.address1,
+        a.salesman_code,
+        a.div_code,
+        a.appRate,
+        a.isBlock,
+        a.applyCreditLimit,
+        a.account_credit_limit,
+        a.account_credit_current,
       );
       for (const old of h.previous) previous.run(a.account_code, old, stamp);
     }
 
-    const contact = db.prepare('INSERT INTO contacts (seq, fullname, position, mobile, telephone, email) VALUES (?, ?, ?, ?, ?, ?)');
+    const contact = db.prepare(
+      'INSERT INTO contacts (seq, fullname, position, mobile, telephone, email) VALUES (?, ?, ?, ?, ?, ?)',
+    );
     seed.contacts.forEach((c, i) => contact.run(i, c.fullname, c.position, c.mobile, c.telephone, c.email));
     const csr = db.prepare('INSERT INTO cust_service_users (id, name) VALUES (?, ?)');
     for (const u of seed.custServiceUsers) csr.run(u.id, u.name);
@@ -52,14 +90,31 @@ export function loadSeed(db: Database, seed: SeedData, now: Date): void {
     reference.run('cut_off_time', seed.cutOffTime);
     reference.run('min_order_amt', seed.minOrderAmount);
 
-    const head = db.prepare('INSERT INTO chat_heads (ref_no, account_code, csr_id, sender_backend, status, chat_datetime) VALUES (?, ?, ?, ?, ?, ?)');
-    const message = db.prepare('INSERT INTO chat_messages (ref_no, sender, msg_body, msg_datetime, status_customer) VALUES (?, ?, ?, ?, ?)');
+    const head = db.prepare(
+      'INSERT INTO chat_heads (ref_no, account_code, csr_id, sender_backend, status, chat_datetime) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    const message = db.prepare(
+      'INSERT INTO chat_messages (ref_no, sender, msg_body, msg_datetime, status_customer) VALUES (?, ?, ?, ?, ?)',
+    );
     for (const c of seed.conversations) {
       const csrName = seed.custServiceUsers.find((u) => u.id === c.csr_id)?.name ?? 'Customer Service';
       const oldest = Math.max(0, ...c.messages.map((m) => m.minutes_ago));
-      head.run(c.ref_no, c.account_code, c.csr_id, csrName, c.status, localDateTimeText(new Date(now.getTime() - oldest * 60_000)));
+      head.run(
+        c.ref_no,
+        c.account_code,
+        c.csr_id,
+        csrName,
+        c.status,
+        localDateTimeText(new Date(now.getTime() - oldest * 60_000)),
+      );
       for (const m of c.messages)
-        message.run(c.ref_no, m.sender, m.msg_body, localDateTimeText(new Date(now.getTime() - m.minutes_ago * 60_000)), m.seen ? 'seen' : 'unseen');
+        message.run(
+          c.ref_no,
+          m.sender,
+          m.msg_body,
+          localDateTimeText(new Date(now.getTime() - m.minutes_ago * 60_000)),
+          m.seen ? 'seen' : 'unseen',
+        );
     }
   })();
 }

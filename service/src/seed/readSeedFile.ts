@@ -9,12 +9,34 @@ const unitShape = record({ uom: 'text', list_price_wtax: 'text', sold: 'number',
 const seedShape: Record<string, Shape> = {
   principals: record({ vendor_code: 'text', principal_name: 'text', company_code: 'text' }),
   products: record({
-    itemcode: 'text', description: 'text', vendor_code: 'text', product_family: 'text', keywords: 'text', isPromo: 'text', isMust: 'text', units: unitShape,
+    itemcode: 'text',
+    description: 'text',
+    vendor_code: 'text',
+    product_family: 'text',
+    keywords: 'text',
+    isPromo: 'text',
+    isMust: 'text',
+    units: unitShape,
   }),
   accounts: record({
-    account_code: 'text', mobile: 'text', password: 'text', previous_passwords: { texts: true }, password_age_days: 'number', first_log: 'text',
-    account_name: 'text', address_landmark: 'text', address_street: 'text', address_barangay: 'text', address3: 'text', address1: 'text',
-    salesman_code: 'text', div_code: 'text', appRate: 'number', isBlock: 'text', applyCreditLimit: 'text', account_credit_limit: 'text',
+    account_code: 'text',
+    mobile: 'text',
+    password: 'text',
+    previous_passwords: { texts: true },
+    password_age_days: 'number',
+    first_log: 'text',
+    account_name: 'text',
+    address_landmark: 'text',
+    address_street: 'text',
+    address_barangay: 'text',
+    address3: 'text',
+    address1: 'text',
+    salesman_code: 'text',
+    div_code: 'text',
+    appRate: 'number',
+    isBlock: 'text',
+    applyCreditLimit: 'text',
+    account_credit_limit: 'text',
     account_credit_current: 'text',
   }),
   contacts: record({ fullname: 'text', position: 'text', mobile: 'text', telephone: 'text', email: 'text' }),
@@ -23,7 +45,10 @@ const seedShape: Record<string, Shape> = {
   cutOffTime: 'text',
   minOrderAmount: 'text',
   conversations: record({
-    ref_no: 'text', account_code: 'text', csr_id: 'text', status: 'text',
+    ref_no: 'text',
+    account_code: 'text',
+    csr_id: 'text',
+    status: 'text',
     messages: record({ sender: 'text', msg_body: 'text', minutes_ago: 'number', seen: 'boolean' }),
   }),
 };
@@ -39,7 +64,8 @@ function check(value: unknown, shape: Shape, where: string): void {
   if ('texts' in shape) return value.forEach((v, i) => check(v, 'text', `${where}[${i}]`));
   value.forEach((item: unknown, i) => {
     if (typeof item !== 'object' || item === null) fail();
-    for (const [key, inner] of Object.entries(shape.list)) check((item as Record<string, unknown>)[key], inner, `${where}[${i}].${key}`);
+    for (const [key, inner] of Object.entries(shape.list))
+      check((item as Record<string, unknown>)[key], inner, `${where}[${i}].${key}`);
   });
 }
 

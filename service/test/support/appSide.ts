@@ -5,9 +5,11 @@ import { configDefaults } from '../../../config/defaults.ts';
 const key = new TextEncoder().encode(configDefaults.CIPHER_KEY);
 const iv = new TextEncoder().encode(configDefaults.CIPHER_IV);
 
-export const appEncrypt = (text: string): string => Buffer.from(cbc(key, iv).encrypt(new TextEncoder().encode(text))).toString('base64');
+export const appEncrypt = (text: string): string =>
+  Buffer.from(cbc(key, iv).encrypt(new TextEncoder().encode(text))).toString('base64');
 
-export const appDecrypt = (base64: string): string => new TextDecoder().decode(cbc(key, iv).decrypt(Buffer.from(base64, 'base64')));
+export const appDecrypt = (base64: string): string =>
+  new TextDecoder().decode(cbc(key, iv).decrypt(Buffer.from(base64, 'base64')));
 
 // Unreserved letters, digits and "-._~" stay; a space becomes "+"; every other UTF-8 byte is %XX.
 export function escapeComponent(text: string): string {

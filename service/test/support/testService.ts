@@ -29,7 +29,13 @@ export async function startTestService(env: Record<string, string> = {}): Promis
   writeFileSync(join(appDir, 'assets', 'main.js'), 'console.log(1)');
   writeFileSync(join(dir, 'secret.txt'), 'outside the app folder');
   const logs: string[] = [];
-  const settings = settingsFromEnv({ PORT: '0', DB_FILE: join(dir, 'data', 'service.db'), APP_DIR: appDir, TEST_MODE: '1', ...env });
+  const settings = settingsFromEnv({
+    PORT: '0',
+    DB_FILE: join(dir, 'data', 'service.db'),
+    APP_DIR: appDir,
+    TEST_MODE: '1',
+    ...env,
+  });
   const service = await startService(settings, (line) => logs.push(line));
   const post = (path: string, body: string | Buffer, contentType = formType) =>
     fetch(new URL(path, service.url), { method: 'POST', headers: { 'content-type': contentType }, body });
@@ -58,6 +64,8 @@ export async function startTestService(env: Record<string, string> = {}): Promis
 
 // Every row of every table, to show that a refused request changed nothing.
 export function snapshot(db: Database): string {
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as { name: string }[];
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as {
+    name: string;
+  }[];
   return JSON.stringify(tables.map((t) => db.prepare(`SELECT * FROM "${t.name}"`).all()));
 }

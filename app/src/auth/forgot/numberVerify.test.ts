@@ -17,10 +17,13 @@ function setup(makeCode = () => '480213') {
 }
 
 function shown(overlays: { opened: FakeOverlay[] }): string[] {
-  return overlays.opened.filter((o) => o.isOpen && o.spec.kind === 'message').map((o) => ('text' in o.spec ? o.spec.text : ''));
+  return overlays.opened
+    .filter((o) => o.isOpen && o.spec.kind === 'message')
+    .map((o) => ('text' in o.spec ? o.spec.text : ''));
 }
 
-const barrierUp = (overlays: { opened: FakeOverlay[] }) => overlays.opened.some((o) => o.isOpen && o.spec.kind === 'barrier');
+const barrierUp = (overlays: { opened: FakeOverlay[] }) =>
+  overlays.opened.some((o) => o.isOpen && o.spec.kind === 'barrier');
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
@@ -37,7 +40,10 @@ describe('verification code', () => {
   });
 
   it('skips the bytes that would favour low digits', () => {
-    const bytes = [[250, 255, 9, 10, 11, 99], [251, 7, 0, 0, 0, 0]];
+    const bytes = [
+      [250, 255, 9, 10, 11, 99],
+      [251, 7, 0, 0, 0, 0],
+    ];
     const source = {
       getRandomValues: (a: Uint8Array<ArrayBuffer>) => {
         a.set(bytes.shift() ?? []);

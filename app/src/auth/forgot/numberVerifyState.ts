@@ -57,7 +57,12 @@ export class NumberVerifyState {
     try {
       if ((await checkConnectedNetwork(this.context)) !== 'OKAY') return this.endBusy();
       this.sentCode = this.makeCode();
-      answer = await api.checkCustomerMobileSendCode(this.context, this.mobile.substring(1), this.mobile, this.sentCode);
+      answer = await api.checkCustomerMobileSendCode(
+        this.context,
+        this.mobile.substring(1),
+        this.mobile,
+        this.sentCode,
+      );
     } catch {
       return this.endBusy();
     }

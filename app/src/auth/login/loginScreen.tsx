@@ -56,7 +56,11 @@ export function LoginScreen() {
               onChange={(t) => state.setPassword(t)}
             />
             <div style={{ textAlign: 'right', marginTop: 8 }}>
-              <IonButton fill="clear" size="small" onClick={() => context.navigator.push(() => createElement(NumberVerify), 'slide')}>
+              <IonButton
+                fill="clear"
+                size="small"
+                onClick={() => context.navigator.push(() => createElement(NumberVerify), 'slide')}
+              >
                 Forgot Password?
               </IonButton>
             </div>

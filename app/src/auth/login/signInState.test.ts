@@ -79,7 +79,9 @@ async function settle(): Promise<void> {
 }
 
 function texts(overlays: { opened: FakeOverlay[] }): string[] {
-  return overlays.opened.filter((o) => o.isOpen && o.spec.kind !== 'barrier').map((o) => ('text' in o.spec ? o.spec.text : ''));
+  return overlays.opened
+    .filter((o) => o.isOpen && o.spec.kind !== 'barrier')
+    .map((o) => ('text' in o.spec ? o.spec.text : ''));
 }
 
 function barrierOpen(overlays: { opened: FakeOverlay[] }): boolean {
@@ -148,10 +150,26 @@ describe('answers of the sign-in request', () => {
 
   it.each<[string, Json | null | Error, string[]]>([
     ['invaliduser', 'invaliduser', ['Invalid credentials.']],
-    ['an empty list', [], ["Attention: You don't have a salesman code. Please contact customer support to obtain a salesman code."]],
-    ['an empty salesman code', account({ salesman_code: '' }), ["Attention: You don't have a salesman code. Please contact customer support to obtain a salesman code."]],
-    ['no salesman code', account({ salesman_code: undefined }), ["Attention: You don't have a salesman code. Please contact customer support to obtain a salesman code."]],
-    ['another text', 'maintenance', ["Attention: You don't have a salesman code. Please contact customer support to obtain a salesman code."]],
+    [
+      'an empty list',
+      [],
+      ["Attention: You don't have a salesman code. Please contact customer support to obtain a salesman code."],
+    ],
+    [
+      'an empty salesman code',
+      account({ salesman_code: '' }),
+      ["Attention: You don't have a salesman code. Please contact customer support to obtain a salesman code."],
+    ],
+    [
+      'no salesman code',
+      account({ salesman_code: undefined }),
+      ["Attention: You don't have a salesman code. Please contact customer support to obtain a salesman code."],
+    ],
+    [
+      'another text',
+      'maintenance',
+      ["Attention: You don't have a salesman code. Please contact customer support to obtain a salesman code."],
+    ],
     ['no answer', null, []],
     ['a failure', new Error('format'), []],
     ['a locked account', account({ isBlock: '1' }), [LOCKED_TEXT]],
@@ -241,7 +259,9 @@ describe('password age', () => {
     const { state, overlays } = setup();
     state.login();
     await settle();
-    const asked = texts(overlays).includes('Your password has expired. Change your password to continue using the app. Continue?');
+    const asked = texts(overlays).includes(
+      'Your password has expired. Change your password to continue using the app. Continue?',
+    );
     expect(asked).toBe(expired);
     expect(api.updateActiveDevice).toHaveBeenCalledTimes(expired ? 0 : 1);
   });
@@ -257,7 +277,9 @@ describe('password age', () => {
 
 describe('a successful sign-in', () => {
   it('registers the probed device, copies the profile, closes the screen and starts the four timers', async () => {
-    api.customerLogin.mockResolvedValue(account({ applyCreditLimit: '1', account_credit_limit: '5000.50', account_credit_current: '1200' }));
+    api.customerLogin.mockResolvedValue(
+      account({ applyCreditLimit: '1', account_credit_limit: '5000.50', account_credit_current: '1200' }),
+    );
     const { state, context, navigator, route } = setup();
     state.login();
     await settle();
@@ -334,7 +356,10 @@ describe('a successful sign-in', () => {
     expect(GlobalVariables.concurrentLoginTimer).toBeNull();
   });
 
-  it.each([['not done', 'first'], ['absent', undefined]])(
+  it.each([
+    ['not done', 'first'],
+    ['absent', undefined],
+  ])(
     'first_log %s: the first-login sheet on Home; Change now opens the password change from the shell',
     async (_name, firstLog) => {
       const home = fakeContext();
@@ -356,7 +381,9 @@ describe('a successful sign-in', () => {
       expect(GlobalVariables.cartCountTimer?.isActive).toBe(true);
       if (sheet?.spec.kind === 'message') sheet.spec.onPressed(sheet);
       expect(sheet?.isOpen).toBe(false);
-      expect(shell.navigator.stack.map((r) => [r.build().type, r.transition])).toEqual([[expect.any(Function), 'slide']]);
+      expect(shell.navigator.stack.map((r) => [r.build().type, r.transition])).toEqual([
+        [expect.any(Function), 'slide'],
+      ]);
       expect((shell.navigator.stack[0]?.build().type as { name: string }).name).toBe('ChangePassword');
     },
   );
