@@ -88,7 +88,7 @@ export function moveOrder(db: Database, move: OrderMove): void {
     throw new RequestError(409, `an order cannot go from ${order.tran_stat} to that status`);
   const returned = move.status === 'Returned';
   if (returned !== (move.reason !== undefined && move.reason.trim() !== ''))
-    throw badRequest('a reason is given with Returned, and only then');
+    throw badRequest('Returned needs a reason, and only Returned takes one');
   const delivering = ['Approved', 'Delivered', 'Returned'].includes(move.status);
   const wasDelivered = order.tran_stat === 'Delivered';
 

@@ -10,10 +10,12 @@ const recent: { status: string; minutes_ago: number }[] = [
 const settled = ['Delivered', 'Returned', 'Cancelled', 'Delivered'];
 const reasons = ['Damaged packaging', 'Wrong item delivered', 'Store closed at delivery'];
 
-// Orders of every status for each store; `many` stores get more than two pages of history.
+// Orders of every status for each store, of units a small store buys; `many` stores get more than two pages of history.
 export function builtInOrders(products: SeedProduct[], stores: string[], many: Set<string>): SeedOrder[] {
   const orderable = products.flatMap((p) =>
-    p.units.filter((u) => u.status === '1').map((u) => ({ itemcode: p.itemcode, uom: u.uom })),
+    p.units
+      .filter((u) => u.status === '1' && Number(u.list_price_wtax) <= 600)
+      .map((u) => ({ itemcode: p.itemcode, uom: u.uom })),
   );
   const orders: SeedOrder[] = [];
   stores.forEach((account_code, storeIndex) => {
