@@ -145,6 +145,25 @@ describe('saveOrder', () => {
     expect(snapshot(service.db)).toBe(before);
   });
 
+  it('takes a line whose unit went out of stock after it entered the cart', async () => {
+    const [a] = units(800, 2000, 1) as [Unit];
+    const cart = await fillCart('ACC0002', [{ unit: a, qty: 1 }]);
+    service.db
+      .prepare(
+        "UPDATE units SET status = '0' WHERE uom = ? AND product_id = (SELECT id FROM products WHERE itemcode = ?)",
+      )
+      .run(a.uom, a.itemcode);
+    try {
+      expect((await saveOrder('ACC0002', cart)).answer).toBe(true);
+    } finally {
+      service.db
+        .prepare(
+          "UPDATE units SET status = '1' WHERE uom = ? AND product_id = (SELECT id FROM products WHERE itemcode = ?)",
+        )
+        .run(a.uom, a.itemcode);
+    }
+  });
+
   it("refuses another store's cart lines", async () => {
     const [a] = units(800, 2000, 1) as [Unit];
     const cart = await fillCart('ACC0002', [{ unit: a, qty: 1 }]);
