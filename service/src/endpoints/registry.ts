@@ -1,5 +1,6 @@
 import { accountEndpoints } from './account.ts';
 import { catalogueEndpoints } from './catalogue.ts';
+import { chatEndpoints } from './chat.ts';
 import type { Endpoint } from './endpoint.ts';
 import { pollEndpoints } from './polls.ts';
 import { referenceEndpoints } from './reference.ts';
@@ -15,5 +16,6 @@ export const endpoints: ReadonlyMap<string, Endpoint> = new Map(
     ...registrationEndpoints,
     ...pollEndpoints,
     ...storeFeedbackEndpoints,
+    ...chatEndpoints,
   }),
 );
