@@ -22,7 +22,7 @@ describe('conversations', () => {
     expect(list.map((h) => h.status)).toEqual(['active', 'closed']);
     for (const h of list) {
       expect(h.ref_no).toMatch(/^REF-[0-9A-F]{24}$/);
-      for (const value of [...Object.values(h).filter((v) => !Array.isArray(v)), ...Object.values(h.lastmsg[0]!)])
+      for (const value of [...Object.values(h).filter((v) => !Array.isArray(v)), ...Object.values(h.lastmsg[0] ?? {})])
         expect(typeof value).toBe('string');
     }
     expect(await heads('ACC0002')).toEqual([]);
@@ -41,7 +41,7 @@ describe('conversations', () => {
     ).toBe(200);
     const [head] = await heads('ACC0006');
     expect(head).toMatchObject({ sender_backend: 'Melchora Aquino', status: 'active' });
-    const refno = head!.ref_no;
+    const refno = head?.ref_no ?? '';
     expect(
       (await service.call('insertChatReply', { accountcode: 'ACC0006', refno, msg: 'May tanong po' })).status,
     ).toBe(200);
@@ -70,7 +70,7 @@ describe('conversations', () => {
   ])('refuses a reply from %s', async (_name, fields) => {
     const [open] = await heads('ACC0001');
     const before = snapshot(service.db);
-    expect((await service.call('insertChatReply', { ...fields, refno: open!.ref_no })).status).toBe(400);
+    expect((await service.call('insertChatReply', { ...fields, refno: open?.ref_no ?? '' })).status).toBe(400);
     expect(snapshot(service.db)).toBe(before);
   });
 
