@@ -66,7 +66,10 @@ function ContactCard({ contact, context }: { contact: JsonMap; context: ScreenCo
   const telephone = text(contact['telephone']);
   const email = text(contact['email']);
   return (
-    <div style={{ background: '#ffffff', borderRadius: 12, margin: '8px 16px', padding: '4px 16px' }}>
+    <div
+      className="contact-card"
+      style={{ background: '#ffffff', borderRadius: 12, margin: '8px 16px', padding: '4px 16px' }}
+    >
       <Line icon={person}>
         <b>{text(contact['fullname']).toUpperCase()}</b>
       </Line>
