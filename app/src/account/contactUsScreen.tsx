@@ -49,12 +49,21 @@ function Line({ icon, children, onTap }: { icon: string; children: ReactNode; on
     </>
   );
   const style = { display: 'flex', alignItems: 'center', gap: 10, minHeight: 48, width: '100%' } as const;
-  if (!onTap) return <div style={style}>{body}</div>;
+  // Only the links need a finger-sized height.
+  if (!onTap) return <div style={{ ...style, minHeight: 36 }}>{body}</div>;
   return (
     <button
       type="button"
       onClick={onTap}
-      style={{ ...style, background: 'none', border: 0, padding: 0, font: 'inherit', textAlign: 'left' }}
+      style={{
+        ...style,
+        margin: '4px 0',
+        background: 'none',
+        border: 0,
+        padding: 0,
+        font: 'inherit',
+        textAlign: 'left',
+      }}
     >
       {body}
     </button>

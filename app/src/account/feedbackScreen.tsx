@@ -33,7 +33,7 @@ export function FeedbackScreen() {
               onIonInput={(e) => state.setFeedback(e.detail.value ?? '')}
               style={{ maxHeight: 300, overflowY: 'auto' }}
             />
-            <IonButton expand="block" style={{ marginTop: 16 }} onClick={() => state.onSubmit()}>
+            <IonButton expand="block" style={{ marginTop: 16, height: 48 }} onClick={() => state.onSubmit()}>
               Submit
             </IonButton>
           </div>

@@ -36,11 +36,11 @@ function NewMessageSheet({ context, sheet }: { context: ScreenContext; sheet: Ov
       )}
       <div style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column', gap: 8 }}>
         {state.users.length > 0 && (
-          <IonButton expand="block" onClick={() => void state.create(sheet)}>
+          <IonButton expand="block" style={{ height: 48 }} onClick={() => void state.create(sheet)}>
             Create Conversation
           </IonButton>
         )}
-        <IonButton expand="block" fill="outline" onClick={() => sheet.close()}>
+        <IonButton expand="block" fill="outline" style={{ height: 48 }} onClick={() => sheet.close()}>
           Cancel
         </IonButton>
       </div>
