@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { settle, tapOutside } from '../harness/appHooks';
+import { setGlobal, settle, tapOutside } from '../harness/appHooks';
 import { pressBack } from '../harness/browser';
 import { useBrowserAndService } from '../harness/browserAndService';
 import { accountTab, moreStores, openRow, poll, shownNotices } from './accountFlow';
 import { slot } from './appStart';
-import { global, sheet, stores, topPage } from './signinFlow';
+import { sheet, stores, topPage, waitForGlobal } from './signinFlow';
 
 const harness = useBrowserAndService();
 
@@ -67,6 +67,19 @@ describe('conversations with customer service', () => {
     await page.context().close();
   });
 
+  it('says so when there is no customer-service user to choose, and Cancel still closes the sheet', async () => {
+    const page = await accountTab(harness.browser, harness.service.url, moreStores.noCreditLimit);
+    await setGlobal(page, 'customerServiceUsers', []);
+    await openRow(page, ' Messages');
+    await topPage(page).locator('ion-fab-button').click();
+    const create = sheet(page, 'Customer Service');
+    await create.getByText('No customer service person is available right now.').waitFor();
+    expect(await create.getByRole('button', { name: 'Create Conversation' }).count()).toBe(0);
+    await create.getByRole('button', { name: 'Cancel' }).click();
+    await create.waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+
   it('shows a reply from customer service within 2 s, with the badge and notification while the store is elsewhere', async () => {
     const page = await accountTab(harness.browser, harness.service.url, stores.regular);
     const [open] = (await conversations(stores.regular.accountcode)).filter((c) => c.status === 'active');
@@ -80,11 +93,14 @@ describe('conversations with customer service', () => {
       msg_body: 'Darating po bukas',
     });
     await poll(page);
-    expect(await global(page, 'unreadChatCount')).toBe(1);
-    expect(await page.locator('.menu-bar [data-slot="4"]').innerText()).toContain('1');
-    expect(await shownNotices(page)).toContainEqual(
-      expect.objectContaining({ title: 'New message from SALESMAN', body: 'Message: Darating po bukas', open: true }),
+    await waitForGlobal(page, 'unreadChatCount', 1);
+    await page.waitForFunction(() =>
+      (window as unknown as { __notices: { title: string; body: string; open: boolean }[] }).__notices.some(
+        (n) => n.open && n.title === 'New message from SALESMAN' && n.body === 'Message: Darating po bukas',
+      ),
     );
+    await page.clock.runFor(1000);
+    expect(await page.locator('.menu-bar [data-slot="4"]').innerText()).toContain('1');
 
     await slot(page, 4).click();
     await page.clock.runFor(1000);
@@ -100,8 +116,11 @@ describe('conversations with customer service', () => {
 
     // Read now: the count and the notification go.
     await poll(page);
-    expect(await global(page, 'unreadChatCount')).toBe(0);
-    expect((await shownNotices(page)).every((n) => !n.open)).toBe(true);
+    await waitForGlobal(page, 'unreadChatCount', 0);
+    await page.waitForFunction(() =>
+      (window as unknown as { __notices: { open: boolean }[] }).__notices.every((n) => !n.open),
+    );
+    expect((await shownNotices(page)).length).toBeGreaterThan(0);
 
     // The store answers, and the customer-service side's next reply follows within 2 s.
     await topPage(page).getByRole('textbox', { name: 'Reply' }).fill('Salamat po');
