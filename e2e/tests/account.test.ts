@@ -47,7 +47,7 @@ describe('account tab', () => {
     await page.clock.runFor(1000);
     await slot(page, 4).click();
     await page.clock.runFor(300);
-    await topPage(page).getByText('Data Privacy').click();
+    await topPage(page).getByRole('button', { name: 'Data Privacy' }).click();
     await page.clock.runFor(300);
     await topPage(page).getByText('DATA PRIVACY NOTICE').waitFor();
     await topPage(page).getByLabel('Back').click();

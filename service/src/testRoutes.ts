@@ -1,10 +1,10 @@
 import type { Database } from 'better-sqlite3';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AnswerOverrides } from './answerOverrides.ts';
+import { closeConversation, conversationSummaries, staffReply, staffSender } from './chat/conversations.ts';
 import { sendJson } from './http/answers.ts';
 import { readBody } from './http/readBody.ts';
 import { RequestError, badRequest } from './http/requestError.ts';
-import { localDateTimeText } from './localDate.ts';
 import { moveOrder, readOrderMove } from './orders/orderLife.ts';
 import { accountOrders } from './orders/orderRecords.ts';
 import type { ServiceContext } from './serviceContext.ts';
@@ -84,33 +84,19 @@ const routes: Record<string, Route> = {
       .get(code) as { total: number };
     return { item_qty: String(row.total) };
   },
-  // Adds one unread customer-service message to the account's open conversation (made when there is none).
+  // A customer-service reply, unread by the store: into ref_no, or the account's open conversation (made when missing).
   messages: (input, { db, context }) => {
-    const code = account(db, input);
-    const now = localDateTimeText(context.now());
-    let head = db
-      .prepare(
-        "SELECT ref_no FROM chat_heads WHERE account_code = ? AND status = 'active' ORDER BY chat_datetime DESC LIMIT 1",
-      )
-      .get(code) as { ref_no: string } | undefined;
-    if (!head) {
-      const csr = db.prepare('SELECT id, name FROM cust_service_users ORDER BY id LIMIT 1').get() as {
-        id: string;
-        name: string;
-      };
-      const count = (db.prepare('SELECT count(*) AS n FROM chat_heads').get() as { n: number }).n;
-      head = { ref_no: `REF-${String(count + 1).padStart(6, '0')}` };
-      db.prepare(
-        "INSERT INTO chat_heads (ref_no, account_code, csr_id, sender_backend, status, chat_datetime) VALUES (?, ?, ?, ?, 'active', ?)",
-      ).run(head.ref_no, code, csr.id, csr.name, now);
-    }
-    const { lastInsertRowid } = db
-      .prepare(
-        "INSERT INTO chat_messages (ref_no, sender, msg_body, msg_datetime, status_customer) VALUES (?, ?, ?, ?, 'unseen')",
-      )
-      .run(head.ref_no, optionalText(input, 'sender') ?? 'backend', text(input, 'msg_body'), now);
-    return { id: String(lastInsertRowid), ref_no: head.ref_no };
+    const accountCode = input.accountcode === undefined ? undefined : account(db, input);
+    const refNo = optionalText(input, 'ref_no');
+    const sender = staffSender(optionalText(input, 'sender'));
+    return staffReply(db, { accountCode, refNo }, sender, text(input, 'msg_body'), context.now());
   },
+  'messages/close': (input, { db }) => {
+    closeConversation(db, text(input, 'ref_no'));
+    return {};
+  },
+  // The account's conversations, newest first, to find a reference number.
+  conversations: (input, { db }) => ({ conversations: conversationSummaries(db, text(input, 'accountcode')) }),
   // Marks every message of the account as seen, so nothing is unread.
   'messages/read': (input, { db }) => {
     const code = account(db, input);

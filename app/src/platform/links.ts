@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { exposeForTests } from '../testHooks';
 import { nativeLinks } from './links.native';
 import { webLinks } from './links.web';
 
@@ -28,4 +29,17 @@ export function checkedLinks(port: LinksPort): LinksPort {
   };
 }
 
-export const links: LinksPort = checkedLinks(Capacitor.isNativePlatform() ? nativeLinks : webLinks);
+const platform: LinksPort = Capacitor.isNativePlatform() ? nativeLinks : webLinks;
+
+// Browser tests read what would have been handed to the phone, after the scheme check, instead of opening it.
+let recorded: string[] | null = null;
+exposeForTests('links', {
+  record(): void {
+    recorded = [];
+  },
+  opened: (): string[] => recorded ?? [],
+});
+
+export const links: LinksPort = checkedLinks({
+  openOutside: (url) => (recorded === null ? platform.openOutside(url) : Promise.resolve(void recorded.push(url))),
+});

@@ -448,3 +448,27 @@ export function getChatCount(): Promise<Json | null> {
     fields: [field('accountcode', GlobalVariables.accountCode)],
   });
 }
+
+// A new conversation always opens with "Hello."; the store's own words follow as replies.
+export function insertNewConvo(context: ScreenContext, csrid: string, csrname: string): Promise<Json | null> {
+  return callService({
+    variant: 'plain',
+    context,
+    endpoint: 'insertChatConvo',
+    fields: [
+      field('csrid', csrid),
+      field('csrname', csrname),
+      field('accountcode', GlobalVariables.accountCode),
+      field('msg', 'Hello.'),
+    ],
+  });
+}
+
+export function insertChatReply(context: ScreenContext, refno: string, msg: string): Promise<Json | null> {
+  return callService({
+    variant: 'plain',
+    context,
+    endpoint: 'insertChatReply',
+    fields: [field('accountcode', GlobalVariables.accountCode), field('refno', refno), field('msg', msg)],
+  });
+}

@@ -6,6 +6,8 @@ import {
   close,
   helpCircle,
   informationCircle,
+  mail,
+  phonePortrait,
   shieldHalf,
   sync,
 } from 'ionicons/icons';
@@ -26,4 +28,6 @@ export const sheetIcons: Record<SheetIcon, { glyph: string; color: string }> = {
   shieldLock: { glyph: shieldHalf, color: DEEP_ORANGE },
   rotateLock: { glyph: sync, color: DEEP_ORANGE },
   download: { glyph: arrowDownCircle, color: GREEN },
+  phone: { glyph: phonePortrait, color: DEEP_ORANGE },
+  mail: { glyph: mail, color: DEEP_ORANGE },
 };

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonModal } from '@ionic/react';
+import { IonModal, type BackButtonEvent } from '@ionic/react';
 import type { OverlayEntry } from './overlayStore';
 import type { SheetSpec } from './sheetTypes';
 
@@ -23,7 +23,17 @@ function closingRules(spec: SheetSpec): ClosingRules {
     case 'update':
     case 'barrier':
       return { byBackOrOutside: false, byDrag: false };
+    case 'custom':
+      return { byBackOrOutside: spec.byOutside, byDrag: spec.byDrag };
   }
+}
+
+// Above Ionic's own overlay handler (100), which closes a sheet on back only when outside taps do too.
+const SHEET_BACK_PRIORITY = 101;
+
+function isTopSheet(modal: HTMLIonModalElement | null): boolean {
+  const shown = document.querySelectorAll('ion-modal:not(.overlay-hidden)');
+  return modal !== null && shown[shown.length - 1] === modal;
 }
 
 const onlyByCaller = async (_data: unknown, role?: string): Promise<boolean> => role === CALLER_CLOSE;
@@ -40,6 +50,17 @@ export function SheetModal({ entry, onGone, children }: SheetModalProps) {
   const [presented, setPresented] = useState(false);
   const rules = closingRules(entry.spec);
   const barrier = entry.spec.kind === 'barrier';
+
+  const closesOnBack = entry.spec.kind === 'custom' && entry.spec.byBack && !entry.spec.byOutside;
+  useEffect(() => {
+    if (!closesOnBack) return;
+    const onBack = (event: Event) => {
+      if (isTopSheet(modal.current))
+        (event as BackButtonEvent).detail.register(SHEET_BACK_PRIORITY, () => entry.sheet.close());
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [closesOnBack, entry.sheet]);
 
   // A caller may close the sheet before it has finished coming up.
   useEffect(() => {

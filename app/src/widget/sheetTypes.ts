@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 // Pictures the sheets draw; each name fixes glyph and colour.
 export type SheetIcon =
   | 'error' // red exclamation mark in a circle
@@ -8,7 +10,9 @@ export type SheetIcon =
   | 'cross' // red cross (button icon)
   | 'shieldLock' // shield with a lock
   | 'rotateLock' // rotating lock (button icon)
-  | 'download'; // green circled downward u-turn arrow (button icon)
+  | 'download' // green circled downward u-turn arrow (button icon)
+  | 'phone' // mobile phone (button icon)
+  | 'mail'; // envelope (button icon)
 
 export interface OverlayHandle {
   // Closes this overlay only, wherever it stands; nothing when it is closed already.
@@ -31,7 +35,15 @@ export type SheetSpec =
   | { kind: 'logical'; text: string; onNo: (sheet: OverlayHandle) => void; onYes: (sheet: OverlayHandle) => void }
   | { kind: 'loading'; text: string }
   | { kind: 'update'; uri: string }
-  | { kind: 'barrier' };
+  | { kind: 'barrier' }
+  // A sheet that draws its own content; back closes it when `byBack` is set even where outside taps do not.
+  | {
+      kind: 'custom';
+      byOutside: boolean;
+      byDrag: boolean;
+      byBack: boolean;
+      render: (sheet: OverlayHandle) => ReactNode;
+    };
 
 // Opens overlays above the current screen and returns at once.
 export interface Overlays {

@@ -1,6 +1,7 @@
 import { accountEndpoints } from './account.ts';
 import { cartEndpoints } from './cart.ts';
 import { catalogueEndpoints } from './catalogue.ts';
+import { chatEndpoints } from './chat.ts';
 import type { Endpoint } from './endpoint.ts';
 import { orderEndpoints } from './orders.ts';
 import { pollEndpoints } from './polls.ts';
@@ -19,5 +20,6 @@ export const endpoints: ReadonlyMap<string, Endpoint> = new Map(
     ...storeFeedbackEndpoints,
     ...cartEndpoints,
     ...orderEndpoints,
+    ...chatEndpoints,
   }),
 );

@@ -8,11 +8,16 @@ function knownAccount(db: Database, code: string): string {
   return code;
 }
 
+// Blanks are kept as sent; only an empty or oversized text is refused.
+const MAX_FEEDBACK_LENGTH = 5000;
+
 export const storeFeedbackEndpoints: Record<string, Endpoint> = {
   sendFeedback: {
     handle: ({ fields, db, context }) => {
       const account = knownAccount(db, fields.required('accountcode'));
       const feedback = fields.required('feedback');
+      if (feedback === '') throw badRequest('empty feedback');
+      if (feedback.length > MAX_FEEDBACK_LENGTH) throw badRequest('feedback too long');
       db.prepare('INSERT INTO feedback (account_code, feedback, created_at) VALUES (?, ?, ?)').run(
         account,
         feedback,

@@ -138,7 +138,6 @@ export function builtInSeed(): SeedData {
     minOrderAmount: '750',
     conversations: [
       {
-        ref_no: 'REF-000001',
         account_code: 'ACC0001',
         csr_id: '1',
         status: 'active',
@@ -152,6 +151,16 @@ export function builtInSeed(): SeedData {
             minutes_ago: 2850,
             seen: true,
           },
+        ],
+      },
+      {
+        account_code: 'ACC0001',
+        csr_id: '2',
+        status: 'closed',
+        messages: [
+          { sender: 'customer', msg_body: 'Hello.', minutes_ago: 20160, seen: true },
+          { sender: 'customer', msg_body: 'May I change my delivery address?', minutes_ago: 20150, seen: true },
+          { sender: 'salesman', msg_body: 'Done, I updated it for your next order.', minutes_ago: 20100, seen: true },
         ],
       },
     ],

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../auth/passwordHash.ts';
+import { newRefNo } from '../chat/refNo.ts';
 import { daysBefore, localDateText, localDateTimeText } from '../localDate.ts';
 import { schema } from '../db/schema.ts';
 import { sellingUnit } from '../cart/cartLines.ts';
@@ -101,10 +102,11 @@ export function loadSeed(db: Database, seed: SeedData, now: Date): void {
       'INSERT INTO chat_messages (ref_no, sender, msg_body, msg_datetime, status_customer) VALUES (?, ?, ?, ?, ?)',
     );
     for (const c of seed.conversations) {
+      const refNo = newRefNo();
       const csrName = seed.custServiceUsers.find((u) => u.id === c.csr_id)?.name ?? 'Customer Service';
       const oldest = Math.max(0, ...c.messages.map((m) => m.minutes_ago));
       head.run(
-        c.ref_no,
+        refNo,
         c.account_code,
         c.csr_id,
         csrName,
@@ -113,7 +115,7 @@ export function loadSeed(db: Database, seed: SeedData, now: Date): void {
       );
       for (const m of c.messages)
         message.run(
-          c.ref_no,
+          refNo,
           m.sender,
           m.msg_body,
           localDateTimeText(new Date(now.getTime() - m.minutes_ago * 60_000)),

@@ -45,7 +45,6 @@ const seedShape: Record<string, Shape> = {
   cutOffTime: 'text',
   minOrderAmount: 'text',
   conversations: record({
-    ref_no: 'text',
     account_code: 'text',
     csr_id: 'text',
     status: 'text',

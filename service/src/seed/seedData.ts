@@ -64,8 +64,8 @@ export interface SeedMessage {
   seen: boolean;
 }
 
+// Each conversation gets a new random reference number when the seed is loaded.
 export interface SeedConversation {
-  ref_no: string;
   account_code: string;
   csr_id: string;
   status: string;

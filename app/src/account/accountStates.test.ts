@@ -1,0 +1,183 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeContext } from '../../test/fakeContext';
+import type { Json } from '../model/json';
+import { GlobalVariables } from '../values/global_variables';
+
+const api = vi.hoisted(() => ({
+  sendFeedback: vi.fn<(...args: unknown[]) => Promise<Json | null>>(),
+  insertChatReply: vi.fn<(...args: unknown[]) => Promise<Json | null>>(),
+  insertNewConvo: vi.fn<(...args: unknown[]) => Promise<Json | null>>(),
+}));
+const network = vi.hoisted(() => ({ checkConnectedNetwork: vi.fn<(...args: unknown[]) => Promise<string>>() }));
+vi.mock('../services/api', () => api);
+vi.mock('../services/checkConnectedNetwork', () => network);
+vi.mock('../menu', () => ({ Menu: function Menu() {} }));
+
+const { FeedbackState, THANK_YOU } = await import('./feedbackState');
+const { ChatDetailState } = await import('./chat/chatDetailState');
+const { CreateNewMessageState } = await import('../widget/createNewMessageState');
+
+function deferred<T>() {
+  let resolve: (v: T) => void = () => undefined;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const openTexts = (ctx: ReturnType<typeof fakeContext>) => ctx.overlays.openTexts;
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  network.checkConnectedNetwork.mockResolvedValue('OKAY');
+  GlobalVariables.accountCode = 'ACC1';
+  GlobalVariables.pendingReply = '';
+  GlobalVariables.chatHeadStatus = 'active';
+});
+
+describe('feedback', () => {
+  it('refuses an empty field without sending, and sends blanks unchanged', async () => {
+    const ctx = fakeContext();
+    const state = new FeedbackState(ctx, () => undefined);
+    state.onSubmit();
+    expect(openTexts(ctx)).toEqual(['No feedback to submit.']);
+    expect(api.sendFeedback).not.toHaveBeenCalled();
+    api.sendFeedback.mockResolvedValue(true);
+    state.setFeedback('   ');
+    await state.submit();
+    expect(api.sendFeedback).toHaveBeenCalledWith(ctx, '   ');
+  });
+
+  it('thanks the store and empties the field after a successful send, the barrier gone', async () => {
+    const ctx = fakeContext();
+    const state = new FeedbackState(ctx, () => undefined);
+    api.sendFeedback.mockResolvedValue(true);
+    state.setFeedback('Mabilis');
+    await state.submit();
+    expect([state.feedback, state.isSending, openTexts(ctx)]).toEqual(['', false, [THANK_YOU]]);
+  });
+
+  it.each([
+    ['the service refuses', () => api.sendFeedback.mockResolvedValue(null)],
+    ['the service layer throws', () => api.sendFeedback.mockRejectedValue(new Error('tls'))],
+    ['there is no connection', () => network.checkConnectedNetwork.mockResolvedValue('DATAWIFIOFF')],
+  ])('keeps the text and shows no thank-you when %s', async (_name, arrange) => {
+    arrange();
+    const ctx = fakeContext();
+    const state = new FeedbackState(ctx, () => undefined);
+    state.setFeedback('Mabilis');
+    await state.submit();
+    expect([state.feedback, state.isSending]).toEqual(['Mabilis', false]);
+    expect(openTexts(ctx)).not.toContain(THANK_YOU);
+    // The barrier is closed.
+    expect(ctx.overlays.opened.find((o) => o.spec.kind === 'barrier')?.isOpen).toBe(false);
+  });
+
+  it('sends once while a send runs', async () => {
+    const d = deferred<Json | null>();
+    api.sendFeedback.mockReturnValue(d.promise);
+    const state = new FeedbackState(fakeContext(), () => undefined);
+    state.setFeedback('x');
+    state.onSubmit();
+    await vi.waitFor(() => expect(api.sendFeedback).toHaveBeenCalledTimes(1));
+    state.onSubmit();
+    d.resolve(true);
+    await vi.waitFor(() => expect(state.isSending).toBe(false));
+    expect(api.sendFeedback).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a reply', () => {
+  function reply(text = 'Salamat po') {
+    const ctx = fakeContext();
+    const state = new ChatDetailState('REF-1', ctx, () => undefined);
+    state.initState();
+    state.setReply(text);
+    return { ctx, state };
+  }
+
+  it('shows as pending and leaves the field once the service has it', async () => {
+    api.insertChatReply.mockResolvedValue(true);
+    const { state } = reply();
+    const round = state.round;
+    state.onSend();
+    await vi.waitFor(() => expect(state.isSending).toBe(false));
+    expect([state.reply, GlobalVariables.pendingReply, state.round]).toEqual(['', 'Salamat po', round + 1]);
+  });
+
+  it.each([
+    ['refused', () => api.insertChatReply.mockResolvedValue(null)],
+    ['thrown', () => api.insertChatReply.mockRejectedValue(new Error('tls'))],
+    ['offline', () => network.checkConnectedNetwork.mockResolvedValue('ERROR')],
+  ])('that fails (%s) stays in the field, with no pending bubble', async (_name, arrange) => {
+    arrange();
+    const { state } = reply();
+    state.onSend();
+    await vi.waitFor(() => expect(state.isSending).toBe(false));
+    expect([state.reply, GlobalVariables.pendingReply]).toEqual(['Salamat po', '']);
+  });
+
+  it('to a conversation drawn as closed is refused without sending', () => {
+    const { ctx, state } = reply();
+    state.rowsDrawn([{ headStatus: 'closed' } as never]);
+    state.onSend();
+    expect(openTexts(ctx)).toEqual(["You can't reply to this group chat (Ref#:REF-1) because it was already closed."]);
+    expect(api.insertChatReply).not.toHaveBeenCalled();
+  });
+
+  it('is not sent when empty or while one is under way; an empty answer keeps the status', async () => {
+    const d = deferred<Json | null>();
+    api.insertChatReply.mockReturnValue(d.promise);
+    const { state } = reply('');
+    state.onSend();
+    expect(state.isSending).toBe(false);
+    state.setReply('x');
+    state.onSend();
+    state.onSend();
+    await vi.waitFor(() => expect(api.insertChatReply).toHaveBeenCalledTimes(1));
+    state.rowsDrawn([]);
+    expect(GlobalVariables.chatHeadStatus).toBe('active');
+    d.resolve(true);
+  });
+});
+
+describe('the new-conversation sheet', () => {
+  const users = [
+    { id: '1', name: 'Ana' },
+    { id: '2', name: 'Ben' },
+    { id: '3', name: 'Ana' },
+  ];
+
+  it('starts on the first user, and a name shared by two takes the last one’s id', () => {
+    const state = new CreateNewMessageState(users, fakeContext(), () => undefined);
+    expect([state.selectedName, state.selectedId]).toEqual(['Ana', '1']);
+    state.pick('Ben');
+    expect(state.selectedId).toBe('2');
+    state.pick('Ana');
+    expect(state.selectedId).toBe('3');
+  });
+
+  it('closes after a success, stays open after a failure, and sends one request at a time', async () => {
+    const state = new CreateNewMessageState(users, fakeContext(), () => undefined);
+    const sheet = fakeContext().overlays.open({ kind: 'barrier' });
+    api.insertNewConvo.mockResolvedValueOnce(null);
+    await state.create(sheet);
+    expect([sheet.isOpen, state.isCreating]).toEqual([true, false]);
+
+    const d = deferred<Json | null>();
+    api.insertNewConvo.mockReturnValueOnce(d.promise);
+    const first = state.create(sheet);
+    await state.create(sheet);
+    expect(api.insertNewConvo).toHaveBeenCalledTimes(2);
+    d.resolve(true);
+    await first;
+    expect(sheet.isOpen).toBe(false);
+    expect(api.insertNewConvo).toHaveBeenLastCalledWith(expect.anything(), '1', 'Ana');
+  });
+
+  it('with no customer-service users sends nothing', async () => {
+    const state = new CreateNewMessageState([], fakeContext(), () => undefined);
+    expect([state.selectedName, state.selectedId]).toEqual(['', '']);
+    await state.create(fakeContext().overlays.open({ kind: 'barrier' }));
+    expect(api.insertNewConvo).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,161 @@
+import { IonContent, IonIcon, IonPage, IonSpinner, IonTextarea, IonToast } from '@ionic/react';
+import { ellipseOutline, paperPlane, person } from 'ionicons/icons';
+import { useState } from 'react';
+import type { ChatDetail } from '../../model/chatDetailModel';
+import { clipboard } from '../../platform/clipboard';
+import { useBackHandler, useScreenContext } from '../../router/navigator';
+import * as apichat from '../../services/apichat';
+import { useRedrawnState } from '../../auth/useRedrawnState';
+import { messageTime } from '../../utility/chatTime';
+import { UserInteraction } from '../../utility/userInteraction';
+import { GlobalVariables } from '../../values/global_variables';
+import { BackAppBar } from '../../widget/backAppBar';
+import { refuseBack } from '../../widget/busyBarrier';
+import { useLongPress } from '../../widget/longPress';
+import { ChatDetailState } from './chatDetailState';
+import { FailedPoll } from './failedPoll';
+import { CHAT_COLOURS, messageLook } from './messageLook';
+import { useStreamRows } from './useStreamRows';
+import './chatMessagesDetail.css';
+
+const POLL_MS = 1_000;
+
+function Figure({ colour }: { colour: string | null }) {
+  return (
+    <IonIcon
+      className="chat-figure"
+      icon={person}
+      aria-hidden="true"
+      style={colour === null ? { visibility: 'hidden' } : { color: colour }}
+    />
+  );
+}
+
+function MessageRow({ message, onCopy }: { message: ChatDetail; onCopy: (text: string) => void }) {
+  const look = messageLook(message.sender);
+  const press = useLongPress(() => onCopy(message.msgbody));
+  const radius = look.squareCorner === 'bottom-left' ? '14px 14px 14px 0' : '14px 14px 0 14px';
+  return (
+    <div className={`chat-message chat-message--${look.side}`} data-sender={message.sender} {...press}>
+      <Figure colour={look.leftFigure} />
+      <div className="chat-message-body">
+        <div className="chat-caption">
+          {look.caption}: {messageTime(message.msgdatetime)}
+        </div>
+        <div className="chat-bubble" style={{ background: look.bubble, borderRadius: radius }}>
+          {message.msgbody}
+        </div>
+      </div>
+      <Figure colour={look.rightFigure} />
+    </div>
+  );
+}
+
+function PendingReply({ text }: { text: string }) {
+  return (
+    <div className="chat-message chat-message--right" aria-label="Sending">
+      <div className="chat-message-body">
+        <div
+          className="chat-bubble"
+          style={{ background: CHAT_COLOURS.customerBubble, borderRadius: '14px 14px 0 14px' }}
+        >
+          {text}
+        </div>
+      </div>
+      <IonIcon icon={ellipseOutline} aria-hidden="true" style={{ fontSize: 12 }} />
+    </div>
+  );
+}
+
+interface ChatMessagesDetailProps {
+  sender: string;
+  refno: string;
+  // The status when the list was drawn; "active" shows the reply bar for the screen's whole life.
+  status: string;
+}
+
+// One conversation, following the service every second; a long press copies a message.
+export function ChatMessagesDetail({ sender, refno, status }: ChatMessagesDetailProps) {
+  const context = useScreenContext();
+  const state = useRedrawnState((redraw) => {
+    const s = new ChatDetailState(refno, context, redraw);
+    s.initState();
+    return s;
+  });
+  const [copied, setCopied] = useState(false);
+  const { rows, failed } = useStreamRows(
+    () => apichat.getChatHeadDetails(POLL_MS, refno),
+    state.round,
+    (list) => state.rowsDrawn(list),
+  );
+  useBackHandler(refuseBack);
+
+  const copy = (text: string) => {
+    clipboard.writeText(text).then(
+      () => setCopied(true),
+      () => undefined,
+    );
+  };
+
+  let messages;
+  if (failed) messages = <FailedPoll />;
+  else if (rows === null)
+    messages = (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+        <IonSpinner name="circular" aria-label="Loading" />
+      </div>
+    );
+  else {
+    const pending = rows.length > 0 && GlobalVariables.pendingReply !== '' ? GlobalVariables.pendingReply : null;
+    messages = (
+      <>
+        {pending !== null && <PendingReply text={pending} />}
+        {rows.map((message, i) => (
+          <MessageRow key={i} message={message} onCopy={copy} />
+        ))}
+      </>
+    );
+  }
+
+  return (
+    <IonPage>
+      <UserInteraction onInteraction={() => state.handleUserInteraction()}>
+        <BackAppBar title={sender + ' [' + refno + ']'} />
+        <IonContent scrollY={false}>
+          <div className="chat-detail">
+            <div className="chat-detail-messages">{messages}</div>
+            {!failed && rows !== null && status === 'active' && (
+              <div className="chat-reply-bar">
+                <IonTextarea
+                  aria-label="Reply"
+                  placeholder="Reply here..."
+                  autoGrow
+                  rows={1}
+                  value={state.reply}
+                  onIonInput={(e) => state.setReply(e.detail.value ?? '')}
+                  style={{ flex: 1, maxHeight: 100, overflowY: 'auto' }}
+                />
+                {state.isSending ? (
+                  <div className="chat-send">
+                    <IonSpinner name="circular" aria-label="Sending reply" />
+                  </div>
+                ) : (
+                  <button type="button" className="chat-send" aria-label="Send" onClick={() => state.onSend()}>
+                    <IonIcon icon={paperPlane} />
+                  </button>
+                )}
+              </div>
+            )}
+          </div>
+        </IonContent>
+        <IonToast
+          isOpen={copied}
+          message="Copied to clipboard."
+          duration={500}
+          position="bottom"
+          onDidDismiss={() => setCopied(false)}
+        />
+      </UserInteraction>
+    </IonPage>
+  );
+}
