@@ -1,6 +1,6 @@
 import { isJsonList, isJsonMap, type Json, type JsonList } from '../model/json';
 import type { ScreenContext } from '../router/context';
-import { pushNamed } from '../router/router';
+import { pushNamed } from '../router/namedRoutes';
 import * as api from '../services/api';
 import { checkConnectedNetwork } from '../services/checkConnectedNetwork';
 import { GlobalVariables } from '../values/global_variables';
