@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
-import type { AppExitPort } from './appExitPort';
+import type { LeaveAppPort } from './leaveAppPort';
 
-export const nativeAppExit: AppExitPort = {
+export const nativeLeaveApp: LeaveAppPort = {
   leave() {
     void App.exitApp();
   },

@@ -1,11 +1,11 @@
 import { Capacitor } from '@capacitor/core';
-import type { AppExitPort } from './appExitPort';
-import { nativeAppExit } from './leaveApp.native';
-import { webAppExit } from './leaveApp.web';
+import type { LeaveAppPort } from './leaveAppPort';
+import { nativeLeaveApp } from './leaveApp.native';
+import { webLeaveApp } from './leaveApp.web';
 
-const appExit: AppExitPort = Capacitor.isNativePlatform() ? nativeAppExit : webAppExit;
+const platformLeaveApp: LeaveAppPort = Capacitor.isNativePlatform() ? nativeLeaveApp : webLeaveApp;
 
 // Back on the first page leaves the app on the phone.
 export function leaveApp(): void {
-  appExit.leave();
+  platformLeaveApp.leave();
 }

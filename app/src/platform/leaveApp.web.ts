@@ -1,6 +1,6 @@
-import type { AppExitPort } from './appExitPort';
+import type { LeaveAppPort } from './leaveAppPort';
 
 // A browser tab has nothing to leave to.
-export const webAppExit: AppExitPort = {
+export const webLeaveApp: LeaveAppPort = {
   leave() {},
 };

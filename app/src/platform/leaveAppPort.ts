@@ -1,4 +1,4 @@
 // Leaves the app, as back on the first page does on the phone.
-export interface AppExitPort {
+export interface LeaveAppPort {
   leave(): void;
 }
