@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { sheets } from '../harness/appHooks';
+import { phoneContext } from '../harness/browser';
 import { useBrowserAndService } from '../harness/browserAndService';
 import { openSplash, setGlobal, slot } from './appStart';
 import { topPage } from './signinFlow';
@@ -132,6 +133,26 @@ describe('first load', () => {
     expect([...undefinedOnes]).toEqual([]);
     // the walk saw the elements it is there to check
     expect([...seen]).toEqual(expect.arrayContaining(['ion-app', 'ion-content', 'ion-modal', 'ion-icon']));
+  });
+
+  it('the first load carries the shell and Home; the other screens are fetched when first opened', async () => {
+    const page = (opened = await (await phoneContext(harness.browser)).newPage());
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await page.clock.install();
+    await page.goto(harness.service.url);
+    await page.getByText('Loading resources').waitFor();
+    await page.clock.runFor(5000);
+    await slot(page, 0).waitFor();
+    const lazy = /\/(loginScreen|cartScreen|historyScreen|accountScreen|searchProductsBarcode)-[^/]*\.js$/;
+    expect(scripts.filter((path) => lazy.test(path))).toEqual([]);
+
+    await slot(page, 0).click();
+    await page.clock.runFor(300);
+    await topPage(page).getByText('Welcome Back').first().waitFor();
+    expect(scripts.filter((path) => lazy.test(path)).map((path) => lazy.exec(path)?.[1])).toEqual(['loginScreen']);
   });
 
   it('a plain build holds none of the test handles, which the test build carries', () => {
