@@ -9,6 +9,8 @@ const iv = configValue('CIPHER_IV', env);
 checkCipherSecrets(key, iv);
 const appPackage = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
+const ionComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
+
 // Build-time settings: read once from the environment, never printed.
 export default defineConfig({
   plugins: [react()],
@@ -21,5 +23,14 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(appPackage.version),
     __E2E_HOOKS__: JSON.stringify(env.E2E_HOOKS === '1'),
   },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      // @ionic/react imports every component's module, which registers nothing until its define function is
+      // called; marking them free of side effects lets the bundle keep only the components the app renders.
+      treeshake: { moduleSideEffects: [{ test: ionComponentModule, sideEffects: false }] },
+    },
+  },
 });

@@ -10,5 +10,9 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify('1.0.0'),
     __E2E_HOOKS__: 'false',
   },
-  test: { environment: 'node', include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'test/**/*.test.ts'] },
+  test: {
+    environment: 'node',
+    setupFiles: ['test/routes.ts'],
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'test/**/*.test.ts'],
+  },
 });

@@ -1,10 +1,10 @@
-// The project's figures, one step after another; each step prints its own.
+// The project's figures, one step per figure group, one after another; each step prints its own.
 import { execSync } from 'node:child_process';
 
 const steps = [
-  // web build sizes: JavaScript and CSS, raw and gzip, initial and lazy
-  'node app/bench/bundleSize.mjs',
-  // time from the "menu" push to the tab shell's first paint
+  // what Chromium fetches before any user action, scripts and WebAssembly apart, against a blank Ionic tabs app
+  'node app/bench/firstLoad.mjs',
+  // first contentful paint and the tab shell's first paint, at full speed and under a 4x CPU slowdown
   'node app/bench/firstPaint.mjs',
   // cost per call of encrypt + decrypt and of building a 5-field form
   'node --import tsx app/bench/cipher.bench.ts',

@@ -1,71 +1,47 @@
-// Time from the "menu" route being pushed to the tab shell's first paint, in headless Chromium against a started service.
-import { execSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { buildApp, repoRoot } from './webBuild.mjs';
+// Paint times in headless Chromium against a started service, at full speed and under a 4x CPU slowdown:
+// the page's first contentful paint (the splash) and the tab shell's first paint after the "menu" push.
+import { launchChromium, startService } from './benchHarness.mjs';
+import { buildApp } from './webBuild.mjs';
 
 const RUNS = 5;
 const dir = buildApp({ reuse: true });
-const dataDir = mkdtempSync(join(tmpdir(), 'pelorin-bench-'));
+const service = await startService(dir);
+const browser = await launchChromium();
 
-const service = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
-  cwd: repoRoot,
-  env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DB_FILE: join(dataDir, 'service.db'), APP_DIR: dir },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-const url = await new Promise((resolve, reject) => {
-  let seen = '';
-  service.stdout.on('data', (chunk) => {
-    seen += chunk;
-    const m = /(http:\/\/127\.0\.0\.1:\d+\/)/.exec(seen);
-    if (m) resolve(m[1]);
+async function oneRun(cpuSlowdown) {
+  // a fresh profile each run: nothing cached, a first launch every time
+  const context = await browser.newContext({ viewport: { width: 360, height: 690 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.goto(service.url);
+  // the splash's own 5 s wait and the start-up calls come first
+  await page.waitForFunction(() => performance.getEntriesByName('menu-painted').length > 0, null, {
+    timeout: 60_000,
   });
-  service.on('exit', (code) => reject(new Error(`service exited with ${code}`)));
-});
-service.stdout.resume();
+  const times = await page.evaluate(() => {
+    const [fcp] = performance.getEntriesByName('first-contentful-paint');
+    const [pushed] = performance.getEntriesByName('route-pushed:menu');
+    const [painted] = performance.getEntriesByName('menu-painted');
+    return { splash: fcp?.startTime ?? NaN, shell: painted.startTime - pushed.startTime };
+  });
+  await context.close();
+  return times;
+}
 
-const browser = await chromium.launch({
-  executablePath:
-    process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+const ms = (list) => `median ${median(list).toFixed(1)} ms (${list.map((t) => t.toFixed(1)).join(', ')})`;
 
 try {
-  const times = [];
-  for (let run = 0; run < RUNS; run++) {
-    // a fresh profile each run: nothing cached, a first launch every time
-    const context = await browser.newContext({ viewport: { width: 360, height: 690 } });
-    const page = await context.newPage();
-    await page.goto(url);
-    // the splash's own 5 s wait and the start-up calls come first
-    await page.waitForFunction(() => performance.getEntriesByName('menu-painted').length > 0, null, {
-      timeout: 30_000,
-    });
-    times.push(
-      await page.evaluate(() => {
-        const [pushed] = performance.getEntriesByName('route-pushed:menu');
-        const [painted] = performance.getEntriesByName('menu-painted');
-        return painted.startTime - pushed.startTime;
-      }),
-    );
-    await context.close();
+  console.log(`paint times, ${RUNS} runs each`);
+  for (const slowdown of [1, 4]) {
+    const runs = [];
+    for (let run = 0; run < RUNS; run++) runs.push(await oneRun(slowdown));
+    const label = slowdown === 1 ? 'full speed' : `${slowdown}x CPU slowdown`;
+    console.log(`  ${label}: first contentful paint ${ms(runs.map((r) => r.splash))}`);
+    console.log(`  ${label}: shell first paint after the "menu" push ${ms(runs.map((r) => r.shell))}`);
   }
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)];
-  console.log(
-    `shell first paint after the "menu" push: median ${median.toFixed(1)} ms of ${RUNS} runs (${times.map((t) => t.toFixed(1)).join(', ')})`,
-  );
 } finally {
   await browser.close();
-  service.kill('SIGTERM');
-  rmSync(dataDir, { recursive: true, force: true });
+  service.stop();
 }

@@ -8,7 +8,7 @@ export const benchBuildDir = fileURLToPath(new URL('../../.bench/app', import.me
 
 export function buildApp({ reuse = false } = {}) {
   if (reuse && existsSync(`${benchBuildDir}/index.html`)) return benchBuildDir;
-  execSync(`npm run -s build -w app -- --outDir ${benchBuildDir} --emptyOutDir --manifest`, {
+  execSync(`npm run -s build -w app -- --outDir ${benchBuildDir} --emptyOutDir`, {
     cwd: repoRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
   });

@@ -3,16 +3,14 @@ import { createRoot } from 'react-dom/client';
 import { IonApp, IonIcon, IonPage, IonProgressBar, setupIonicReact } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { orientation } from './platform/orientation';
-import { pushNamed } from './router/router';
+import { installRouteFactory } from './router/namedRoutes';
+import { Routers } from './router/router';
 import { startSplash } from './startup/splashStart';
-import { exposeForTests } from './testHooks';
 import { GlobalVariables } from './values/global_variables';
 import { logoUrl } from './values/logoUrl';
 import { NavigatorHost, useScreenContext } from './router/navigator';
 import { OverlayHost } from './widget/overlayHost';
 import { useDesignScale } from './values/scale';
-import { exposeNavigatorForTests } from './router/navigatorTestHooks';
-import { exposeSheetsForTests } from './widget/sheetTestHooks';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -43,8 +41,6 @@ function Splash() {
   const [, setVersionShown] = useState('');
 
   useEffect(() => {
-    exposeForTests('GlobalVariables', GlobalVariables);
-    exposeForTests('pushNamed', (name: string) => pushNamed(context.navigator, name));
     return startSplash(context, () => setVersionShown(GlobalVariables.appVersion));
   }, [context]);
 
@@ -63,14 +59,15 @@ function Splash() {
   );
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   document.title = 'My Pelorin';
-  exposeNavigatorForTests();
-  exposeSheetsForTests();
+  installRouteFactory(Routers.onGenerateRoute);
+  // A compile-time constant: a plain build drops this branch and the hooks' module with it.
+  if (__E2E_HOOKS__) (await import('./installTestHooks')).installTestHooks();
   // No StrictMode: its doubled effects in development would push sign-in twice and load Home twice.
   createRoot(root).render(<Ravelle />);
 }
 
-main();
+void main();

@@ -1,13 +1,9 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
 import { bagHandle, cart, home, person, scan } from 'ionicons/icons';
-import { AccountScreen } from './account/accountScreen';
-import { LoginScreen } from './auth/login/loginScreen';
-import { CartScreen } from './cart/cartScreen';
-import { HistoryScreen } from './history/historyScreen';
 import { Home } from './home/home';
 import { MenuBadge } from './menuBadge';
-import { SearchProductsBarcode } from './products/searchProductsBarcode';
+import { lazyScreen } from './router/lazyScreen';
 import { useBackHandler, useScreenContext } from './router/navigator';
 import { restartWhileSignedIn, Sessiontimer } from './utility/sessionTimer';
 import { Timer } from './utility/timer';
@@ -15,6 +11,15 @@ import { UserInteraction } from './utility/userInteraction';
 import { GlobalVariables } from './values/global_variables';
 import { refuseBack } from './widget/busyBarrier';
 import './menu.css';
+
+// Home is the first screen; the others are fetched when first opened.
+const CartScreen = lazyScreen(() => import('./cart/cartScreen').then((m) => m.CartScreen));
+const HistoryScreen = lazyScreen(() => import('./history/historyScreen').then((m) => m.HistoryScreen));
+const AccountScreen = lazyScreen(() => import('./account/accountScreen').then((m) => m.AccountScreen));
+const LoginScreen = lazyScreen(() => import('./auth/login/loginScreen').then((m) => m.LoginScreen));
+const SearchProductsBarcode = lazyScreen(() =>
+  import('./products/searchProductsBarcode').then((m) => m.SearchProductsBarcode),
+);
 
 interface Slot {
   label: string;

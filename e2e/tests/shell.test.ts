@@ -10,8 +10,9 @@ function badge(page: Page, index: number) {
   return slot(page, index).getByTestId('menu-badge');
 }
 
-async function topPageText(page: Page): Promise<string> {
-  return page.locator('.route-page').last().innerText();
+// Screens off the first screen are fetched when first opened: wait for the top page to show the text.
+async function topPageShows(page: Page, text: string): Promise<void> {
+  await page.locator('.route-page').last().getByText(text).first().waitFor();
 }
 
 describe('tab shell', () => {
@@ -21,7 +22,7 @@ describe('tab shell', () => {
       await slot(page, index).click();
       await page.clock.runFor(300);
       expect(await page.locator('.route-page').count()).toBe(3);
-      expect(await topPageText(page)).toContain('Welcome Back');
+      await topPageShows(page, 'Welcome Back');
       await pressBack(page);
       await page.clock.runFor(300);
       expect(await page.locator('.route-page').count()).toBe(2);
@@ -38,7 +39,7 @@ describe('tab shell', () => {
       await setGlobal(page, 'accountCode', accountCode);
       await page.getByLabel('Scan barcode').click();
       await page.clock.runFor(300);
-      expect(await topPageText(page)).toContain('Search Products');
+      await topPageShows(page, 'Search Products');
       await page.locator('.route-page').last().getByLabel('Back').click();
       await page.clock.runFor(300);
       expect(await page.locator('.route-page').count()).toBe(2);
@@ -114,7 +115,7 @@ describe('tab shell', () => {
     await slot(page, 1).click();
     await page.clock.runFor(300);
     expect(await getGlobal(page, 'selectedTabIndex')).toBe(1);
-    expect(await page.locator('.menu-body').innerText()).toContain('Cart');
+    await page.locator('.menu-body').getByText('Cart').first().waitFor();
     expect(await stillShown()).toBe(false);
     expect(await page.locator('.route-page').count()).toBe(2);
 

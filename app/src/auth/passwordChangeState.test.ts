@@ -12,7 +12,6 @@ const api = vi.hoisted(() => ({
 const network = vi.hoisted(() => ({ checkConnectedNetwork: vi.fn<(...args: unknown[]) => Promise<string>>() }));
 vi.mock('../services/api', () => api);
 vi.mock('../services/checkConnectedNetwork', () => network);
-vi.mock('../menu', () => ({ Menu: function Menu() {} }));
 vi.mock('../platform/notifications', async () => {
   const { FakeNotifications } = await import('../platform/notifications.fake');
   return { notifications: new FakeNotifications() };

@@ -1,18 +1,15 @@
+import { parseDecimalText } from '../utility/decimalText';
+
 // A text that is not a plain decimal number; the money format never makes up an amount for it.
 export class NumberFormatError extends Error {
   override readonly name = 'NumberFormatError';
 }
 
-// Sign, digits with an optional point, optional exponent, blanks around; no grouping commas.
-const decimalText = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
-
 const wholePesos = new Intl.NumberFormat('en', { maximumFractionDigits: 0, useGrouping: true });
 
 function parseDecimal(text: string): number {
-  if (!decimalText.test(text)) throw new NumberFormatError(`Not a decimal number: "${text}"`);
-  const value = Number(text.trim());
-  // 1e400 reads as infinity: no amount to show.
-  if (!Number.isFinite(value)) throw new NumberFormatError(`Out of range: "${text}"`);
+  const value = parseDecimalText(text);
+  if (value === null) throw new NumberFormatError(`Not a decimal number: "${text}"`);
   return value;
 }
 

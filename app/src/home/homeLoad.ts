@@ -3,7 +3,7 @@ import { isJsonList, isJsonMap } from '../model/json';
 import type { ScreenContext } from '../router/context';
 import * as api from '../services/api';
 import { checkConnectedNetwork } from '../services/checkConnectedNetwork';
-import { parseDecimalText } from '../startup/decimalText';
+import { eachUpdateTrigger, readMinOrderAmount } from '../services/settingAnswers';
 import { GlobalVariables } from '../values/global_variables';
 
 // The home tab's first load of the run; it ends quietly at the first missing answer and is tried again by the next Home.
@@ -19,7 +19,7 @@ export async function loadHome(context: ScreenContext, redraw: () => void): Prom
   if (context.mounted) redraw();
 
   const minOrder = await api.getMinOrder(context);
-  const amount = isJsonMap(minOrder) ? parseDecimalText(minOrder['min_order_amt']) : null;
+  const amount = readMinOrderAmount(minOrder);
   if (amount === null) return;
   GlobalVariables.minOrderAmount = amount;
 
@@ -28,14 +28,11 @@ export async function loadHome(context: ScreenContext, redraw: () => void): Prom
   GlobalVariables.contacts = contacts;
 
   const triggers = await api.checkTrigVar(context);
-  if (!isJsonList(triggers)) return;
-  for (const item of triggers) {
-    if (!isJsonMap(item)) return;
-    if (item['tvar'] !== 'UPDTE') continue;
-    const tdesc = item['tdesc'];
-    if (typeof tdesc !== 'string') return;
+  // the changelog is the splash's alone
+  const read = eachUpdateTrigger(triggers, ['tdesc'], ({ tdesc }) => {
     GlobalVariables.latestVersion = tdesc;
-  }
+  });
+  if (!read) return;
 
   GlobalVariables.homeLoaded = true;
   if (context.mounted) redraw();

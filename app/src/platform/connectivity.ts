@@ -2,7 +2,6 @@
 // <name>.native.ts wraps the Capacitor plugin, <name>.web.ts the browser's API, and
 // <name>.fake.ts is the double for Node tests. The rest of the app imports only <name>.ts.
 import { Capacitor } from '@capacitor/core';
-import { exposeForTests } from '../testHooks';
 import { nativeConnectivity } from './connectivity.native';
 import { webConnectivity } from './connectivity.web';
 
@@ -15,14 +14,5 @@ export interface ConnectivityPort {
 
 const platform: ConnectivityPort = Capacitor.isNativePlatform() ? nativeConnectivity : webConnectivity;
 
-// Browser tests can turn the network "off" without touching the machine's.
-let forced: ConnectivityState | null = null;
-exposeForTests('connectivity', {
-  force(state: ConnectivityState | null): void {
-    forced = state;
-  },
-});
-
-export const connectivity: ConnectivityPort = {
-  state: () => (forced === null ? platform.state() : Promise.resolve(forced)),
-};
+// A port of its own, so that the test build can put its switch in front of the platform's answer.
+export const connectivity: ConnectivityPort = { state: () => platform.state() };

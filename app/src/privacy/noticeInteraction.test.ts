@@ -3,7 +3,6 @@ import { fakeContext } from '../../test/fakeContext';
 import { GlobalVariables } from '../values/global_variables';
 
 vi.mock('../services/api', () => ({}));
-vi.mock('../menu', () => ({ Menu: () => null }));
 vi.mock('../platform/notifications', () => ({ notifications: {} }));
 
 const { noticeInteraction } = await import('./noticeInteraction');

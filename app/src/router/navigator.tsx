@@ -3,7 +3,7 @@ import type { AnimationEvent } from 'react';
 import type { BackButtonEvent } from '@ionic/react';
 import { appOverlays } from '../widget/overlayHost';
 import type { PageBuilder, RouteHandle, ScreenContext } from './context';
-import { leaveApp } from './leaveApp';
+import { leaveApp } from '../platform/leaveApp';
 import { NavigatorStore, pageViews, type RouteEntry } from './navigatorStore';
 import { TRANSITION_MS } from './transitions';
 import './navigator.css';

@@ -13,7 +13,8 @@ vi.mock('../notFound', () => ({
   },
 }));
 
-const { Routers, pushNamed } = await import('./router');
+const { Routers } = await import('./router');
+const { installRouteFactory, pushNamed, pushNamedAndRemoveAll } = await import('./namedRoutes');
 const { Menu } = await import('../menu');
 const { NotFound } = await import('../notFound');
 
@@ -34,12 +35,23 @@ describe('Routers.onGenerateRoute', () => {
   });
 });
 
-describe('pushNamed', () => {
-  it('pushes the route above the current one', () => {
+describe('named navigation through the installed route table', () => {
+  installRouteFactory(Routers.onGenerateRoute);
+
+  it('pushNamed pushes the route above the current one', () => {
     const navigator = new FakeNavigator();
     navigator.push(() => createElement('div'));
     pushNamed(navigator, 'menu');
     expect(navigator.depth).toBe(2);
     expect(navigator.stack[1]?.build().type).toBe(Menu);
+  });
+
+  it('pushNamedAndRemoveAll leaves the named page as the only route', () => {
+    const navigator = new FakeNavigator();
+    navigator.push(() => createElement('div'));
+    navigator.push(() => createElement('div'));
+    pushNamedAndRemoveAll(navigator, 'menu');
+    expect(navigator.depth).toBe(1);
+    expect(navigator.stack[0]?.build().type).toBe(Menu);
   });
 });

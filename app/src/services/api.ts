@@ -3,7 +3,8 @@ import type { ScreenContext } from '../router/context';
 import { GlobalVariables } from '../values/global_variables';
 import { callService } from './envelope';
 import type { FormField } from './formEncoding';
-import { readPhotoFile, type PhotoFileReader } from './photoFile';
+import { readPhotoFile } from '../platform/photoFile';
+import type { PhotoFileReader } from '../platform/photoFilePort';
 import { amountText } from '../utility/amountText';
 
 function field(name: string, value: string): FormField {

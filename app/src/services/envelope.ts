@@ -5,7 +5,7 @@ import { config } from '../values/config';
 import { customModal } from '../widget/customModal';
 import { answerText } from './answerText';
 import { encodeForm, type FormField } from './formEncoding';
-import type { HttpRequest, HttpResponse } from './httpTransport';
+import type { HttpRequest, HttpResponse } from '../platform/httpTransport';
 import { multipartBody, type MultipartPart } from './multipart';
 import { exchange } from './transport';
 import { FormatFailure, TimeoutFailure, failureClass, type FailureClass } from './serviceFailures';

@@ -1,4 +1,4 @@
-import { TransportError } from './httpTransport';
+import { TransportError } from '../platform/httpTransport';
 
 // The failure kinds the service envelope catches and reports in its sheets.
 export type FailureClass = 'timeout' | 'socket' | 'http' | 'format';

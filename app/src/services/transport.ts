@@ -1,20 +1,8 @@
-import { Capacitor } from '@capacitor/core';
-import { fetchTransport } from './fetchTransport';
-import type { HttpRequest, HttpResponse, HttpTransport } from './httpTransport';
-import { nativeTransport } from './nativeTransport';
+import type { HttpRequest, HttpResponse } from '../platform/httpTransport';
+import { transport } from '../platform/transport';
 import { ClientFailure, HttpFailure } from './serviceFailures';
 
 const MAX_REDIRECTS = 5;
-
-function platformTransport(): HttpTransport {
-  if (Capacitor.isNativePlatform()) return nativeTransport;
-  // Node hands 3xx answers back to us. A browser only gives script an opaque redirect without
-  // its Location, which could never be followed, so there the browser follows redirects itself
-  // (its own limit; a chain too long then reads as a failed connection).
-  return fetchTransport(typeof document === 'undefined' ? 'manual' : 'follow');
-}
-
-const transport = platformTransport();
 
 function isRedirect(status: number): boolean {
   return status === 301 || status === 302 || status === 303 || status === 307 || status === 308;

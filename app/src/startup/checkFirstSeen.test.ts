@@ -27,7 +27,7 @@ vi.mock('../services/api', () => {
     checkTrigVar: op('checkTrigVar'),
   };
 });
-vi.mock('../router/router', () => ({ pushNamed: (_nav: unknown, name: string) => calls.push('push ' + name) }));
+vi.mock('../router/namedRoutes', () => ({ pushNamed: (_nav: unknown, name: string) => calls.push('push ' + name) }));
 
 const { checkFirstSeen } = await import('./checkFirstSeen');
 

@@ -1,11 +1,11 @@
 import { isJsonList, isJsonMap, type Json, type JsonList } from '../model/json';
 import type { ScreenContext } from '../router/context';
-import { pushNamed } from '../router/router';
+import { pushNamed } from '../router/namedRoutes';
 import * as api from '../services/api';
 import { checkConnectedNetwork } from '../services/checkConnectedNetwork';
+import { eachUpdateTrigger, readMinOrderAmount } from '../services/settingAnswers';
 import { GlobalVariables } from '../values/global_variables';
 import { formatCutOffTime } from './cutOffTime';
-import { parseDecimalText } from './decimalText';
 
 function listOfMaps(answer: Json | null): JsonList | null {
   return isJsonList(answer) && answer.every(isJsonMap) ? answer : null;
@@ -13,16 +13,10 @@ function listOfMaps(answer: Json | null): JsonList | null {
 
 // Of several "UPDTE" items the last wins; an unreadable one ends the start-up where it stands.
 function storeUpdateTriggers(answer: Json | null): boolean {
-  if (!isJsonList(answer)) return false;
-  for (const item of answer) {
-    if (!isJsonMap(item)) return false;
-    if (item['tvar'] !== 'UPDTE') continue;
-    const { tdesc, changelog } = item;
-    if (typeof tdesc !== 'string' || typeof changelog !== 'string') return false;
+  return eachUpdateTrigger(answer, ['tdesc', 'changelog'], ({ tdesc, changelog }) => {
     GlobalVariables.latestVersion = tdesc;
     GlobalVariables.changelog = changelog;
-  }
-  return true;
+  });
 }
 
 // The splash's start-up: one call after another; any missing answer leaves the splash up for good.
@@ -39,7 +33,7 @@ export async function checkFirstSeen(context: ScreenContext): Promise<void> {
   GlobalVariables.cutOffTime = shown;
 
   const minOrder = await api.getMinOrder(context);
-  const amount = isJsonMap(minOrder) ? parseDecimalText(minOrder['min_order_amt']) : null;
+  const amount = readMinOrderAmount(minOrder);
   if (amount === null) return;
   GlobalVariables.minOrderAmount = amount;
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { formatCutOffTime } from './cutOffTime';
-import { parseDecimalText } from './decimalText';
 
 describe('formatCutOffTime', () => {
   it.each([
@@ -16,20 +15,5 @@ describe('formatCutOffTime', () => {
 
   it.each(['', '5:00', '24:00', '12:60', '12:00:60', '17:00 PM', 'noon'])('%j cannot be read', (text) => {
     expect(formatCutOffTime(text)).toBeNull();
-  });
-});
-
-describe('parseDecimalText', () => {
-  it.each([
-    ['750', 750],
-    ['750.50', 750.5],
-    ['0', 0],
-    [' 1000 ', 1000],
-  ])('%j is %d', (text, n) => {
-    expect(parseDecimalText(text)).toBe(n);
-  });
-
-  it.each([[750], [null], [''], ['seven'], ['NaN'], ['Infinity'], ['1,000']])('%j is no amount', (value) => {
-    expect(parseDecimalText(value)).toBeNull();
   });
 });

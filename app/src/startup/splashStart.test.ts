@@ -5,18 +5,21 @@ import { GlobalVariables } from '../values/global_variables';
 
 const version = vi.hoisted(() => ({ port: null as FakeVersion | null }));
 const sequence = vi.hoisted(() => ({ run: vi.fn(async () => {}) }));
+const engine = vi.hoisted(() => ({ load: vi.fn(async (): Promise<unknown> => ({})) }));
 
 vi.mock('../platform/version', () => ({
   appVersion: { installedVersion: () => (version.port ?? new FakeVersion()).installedVersion() },
 }));
 vi.mock('./checkFirstSeen', () => ({ checkFirstSeen: sequence.run }));
 vi.mock('../dbhelper/db_helper', () => ({ DatabaseHelper: { instance: {} } }));
+vi.mock('../dbhelper/sqlEngine', () => ({ loadSqlEngine: engine.load }));
 
 const { startSplash } = await import('./splashStart');
 
 beforeEach(() => {
   vi.useFakeTimers();
   sequence.run.mockClear();
+  engine.load.mockClear();
   GlobalVariables.appVersion = '';
 });
 afterEach(() => vi.useRealTimers());
@@ -37,6 +40,20 @@ describe('startSplash', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(sequence.run).toHaveBeenCalledOnce();
   });
+
+  it.each([
+    ['fetched', async () => ({})],
+    ['refused', async () => Promise.reject(new Error('offline'))],
+  ])(
+    'starts fetching the SQLite engine at once, before the wait is over (%s, without failing the start)',
+    async (_case, answer) => {
+      engine.load.mockImplementationOnce(answer);
+      startSplash(fakeContext(), () => {});
+      expect(engine.load).toHaveBeenCalledOnce();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(sequence.run).toHaveBeenCalledOnce();
+    },
+  );
 
   it('leaves the version empty when the platform refuses, and still redraws', async () => {
     version.port = new FakeVersion(new Error('no package info'));

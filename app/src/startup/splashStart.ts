@@ -1,4 +1,5 @@
 import { DatabaseHelper } from '../dbhelper/db_helper';
+import { loadSqlEngine } from '../dbhelper/sqlEngine';
 import type { ScreenContext } from '../router/context';
 import { Timer } from '../utility/timer';
 import { checkFirstSeen } from './checkFirstSeen';
@@ -14,5 +15,8 @@ export function startSplash(context: ScreenContext, versionStored: () => void): 
   const wait = Timer.oneShot(SPLASH_WAIT_MS, () => {
     checkFirstSeen(context).catch((error: unknown) => console.log('START-UP :: ', error));
   });
+  // The wait is idle time: fetch and compile SQLite now, so that Home's first store call does not wait for it.
+  // Only the engine: the database file is opened by that first call. A failed fetch is tried again there.
+  loadSqlEngine().catch(() => {});
   return () => wait.cancel();
 }

@@ -5,10 +5,10 @@ import { customModal } from '../widget/customModal';
 import { CartCountTimer } from './cartCountTimer';
 import { ChatCountTimer } from './chatCountTimer';
 import { valueText } from './integerText';
-import { cancelPoll, pollRound } from './poll';
-import { Sessiontimer } from './sessionTimer';
+import { pollRound } from './poll';
 import { signOutAfterTakeover } from './signOut';
 import { Timer } from './timer';
+import { cancelConcurrentLoginSlot, cancelSessionTimerSlot } from './timerStops';
 
 const CHECK_PERIOD_MS = 5_000;
 
@@ -30,7 +30,7 @@ export class Concurrentlogintimer {
       if (active === undefined || !isJsonMap(active)) return;
       if (active['device'] === GlobalVariables.deviceId) return;
 
-      new Sessiontimer().cancelSessiontimer();
+      cancelSessionTimerSlot();
       new CartCountTimer().cancelCartCount();
       new ChatCountTimer().cancelChatCount();
       this.cancelCheckingconcurrentlog();
@@ -48,6 +48,6 @@ export class Concurrentlogintimer {
   }
 
   cancelCheckingconcurrentlog(): void {
-    cancelPoll(GlobalVariables.concurrentLoginTimer, 'Cancelling Check Concurrent Login Timer');
+    cancelConcurrentLoginSlot();
   }
 }

@@ -3,10 +3,10 @@ import { GlobalVariables } from '../values/global_variables';
 import { customModal } from '../widget/customModal';
 import { CartCountTimer } from './cartCountTimer';
 import { ChatCountTimer } from './chatCountTimer';
-import { Concurrentlogintimer } from './concurrentLoginTimer';
 import { liveContext } from './liveContext';
 import { signOutAfterExpiry } from './signOut';
 import { Timer } from './timer';
+import { cancelConcurrentLoginSlot, cancelSessionTimerSlot } from './timerStops';
 
 const SESSION_MS = 600_000;
 
@@ -21,7 +21,7 @@ function expire(context: ScreenContext): void {
   console.log('Session is over');
   stopSlot();
   new CartCountTimer().cancelCartCount();
-  new Concurrentlogintimer().cancelCheckingconcurrentlog();
+  cancelConcurrentLoginSlot();
   new ChatCountTimer().cancelChatCount();
   // The screen that last restarted the timer may have closed since; the shell then carries the sheet.
   const shown = liveContext(context);
@@ -40,9 +40,7 @@ export class Sessiontimer {
   }
 
   cancelSessiontimer(): void {
-    if (GlobalVariables.sessionTimer === null) return;
-    console.log('Cancelling Session Timer');
-    GlobalVariables.sessionTimer.cancel();
+    cancelSessionTimerSlot();
   }
 }
 

@@ -11,7 +11,6 @@ const api = vi.hoisted(() => ({
 }));
 const platform = vi.hoisted(() => ({ fake: null as FakeNotifications | null }));
 vi.mock('../services/api', () => api);
-vi.mock('../menu', () => ({ Menu: () => null }));
 vi.mock('../platform/notifications', async () => {
   const { FakeNotifications: Fake } = await import('../platform/notifications.fake');
   platform.fake = new Fake();

@@ -1,28 +1,26 @@
-import { createElement } from 'react';
-import { Menu } from '../menu';
 import type { ScreenContext } from '../router/context';
+import { pushNamedAndRemoveAll } from '../router/namedRoutes';
 import { GlobalVariables } from '../values/global_variables';
 import { CartCountTimer } from './cartCountTimer';
 import { ChatCountTimer } from './chatCountTimer';
-import { Concurrentlogintimer } from './concurrentLoginTimer';
 import { imageCache } from './imageCache';
 import { liveContext } from './liveContext';
-import { Sessiontimer } from './sessionTimer';
+import { cancelConcurrentLoginSlot, cancelSessionTimerSlot } from './timerStops';
 
 export function stopSessionTimers(): void {
-  new Sessiontimer().cancelSessiontimer();
+  cancelSessionTimerSlot();
   new CartCountTimer().cancelCartCount();
-  new Concurrentlogintimer().cancelCheckingconcurrentlog();
+  cancelConcurrentLoginSlot();
   new ChatCountTimer().cancelChatCount();
 }
 
-// Nobody signed in, and a fresh tab shell on Home as the only route; the rest of the profile stays until the next sign-in.
+// Nobody signed in, and a fresh tab shell (asked of the route table by name) on Home as the only route; the rest of the profile stays until the next sign-in.
 function finishSignOut(context: ScreenContext, clearUnreadCount: boolean): void {
   GlobalVariables.accountCode = '';
   GlobalVariables.selectedTabIndex = 0;
   GlobalVariables.cartItemCount = 0;
   if (clearUnreadCount) GlobalVariables.unreadChatCount = 0;
-  liveContext(context).navigator.pushAndRemoveAll(() => createElement(Menu));
+  pushNamedAndRemoveAll(liveContext(context).navigator, 'menu');
 }
 
 // The expiry stopped every timer before its sheet.

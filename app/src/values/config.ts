@@ -16,5 +16,4 @@ export const config = {
   cipherKey: __CIPHER_KEY__,
   cipherIv: __CIPHER_IV__,
   appVersion: __APP_VERSION__,
-  e2eHooks: __E2E_HOOKS__,
 } as const;

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../model/json';
+import { parseDecimalText } from '../../utility/decimalText';
 import { parseIntegerText } from '../../utility/integerText';
 import { GlobalVariables } from '../../values/global_variables';
 import { parseIsoDate } from './localDate';
@@ -26,11 +27,6 @@ function part(record: JsonMap, key: string): string {
   return text(record, key) ?? '';
 }
 
-function decimal(value: string | null): number | null {
-  if (value === null || !/^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(value)) return null;
-  return Number(value);
-}
-
 // null when a key that is read is missing or does not parse: nothing half-copied may stand as an account.
 export function readAccountProfile(record: JsonMap): AccountProfile | null {
   const accountCode = text(record, 'account_code');
@@ -45,8 +41,8 @@ export function readAccountProfile(record: JsonMap): AccountProfile | null {
 
   let credit: AccountProfile['credit'] = null;
   if (record['applyCreditLimit'] === '1') {
-    const limit = decimal(text(record, 'account_credit_limit'));
-    const current = decimal(text(record, 'account_credit_current'));
+    const limit = parseDecimalText(record['account_credit_limit']);
+    const current = parseDecimalText(record['account_credit_current']);
     if (limit === null || current === null) return null;
     credit = { limit, current };
   }

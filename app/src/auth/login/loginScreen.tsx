@@ -2,8 +2,8 @@ import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { informationCircle, lockClosed } from 'ionicons/icons';
 import { createElement, useEffect } from 'react';
 import { DataPrivacy } from '../../privacy/dataPrivacy';
-import { appVersion } from '../../platform/version';
 import { useScreenContext } from '../../router/navigator';
+import { getAppVersion } from '../../startup/getAppVersion';
 import { GlobalVariables } from '../../values/global_variables';
 import { logoUrl } from '../../values/logoUrl';
 import { BackAppBar } from '../../widget/backAppBar';
@@ -13,15 +13,6 @@ import { StatusLine } from '../statusLine';
 import { TextField } from '../textField';
 import { useRedrawnState } from '../useRedrawnState';
 import { SignInState } from './signInState';
-
-// Refreshes the version line's value, as the splash reads it; a refusal leaves the member as it was.
-async function getAppVersion(): Promise<void> {
-  try {
-    GlobalVariables.appVersion = await appVersion.installedVersion();
-  } catch {
-    // the version line shows whatever the member holds
-  }
-}
 
 export function LoginScreen() {
   const context = useScreenContext();

@@ -15,7 +15,6 @@ const network = vi.hoisted(() => ({ checkConnectedNetwork: vi.fn<(...args: unkno
 const probe = vi.hoisted(() => ({ device: null as unknown }));
 vi.mock('../../services/api', () => api);
 vi.mock('../../services/checkConnectedNetwork', () => network);
-vi.mock('../../menu', () => ({ Menu: () => null }));
 vi.mock('../../account/changePassword', () => ({ ChangePassword: function ChangePassword() {} }));
 vi.mock('./passwordExpiredChange', () => ({ PasswordExpiredChange: function PasswordExpiredChange() {} }));
 vi.mock('../../platform/notifications', async () => {

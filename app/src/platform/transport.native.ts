@@ -1,5 +1,5 @@
 import { CapacitorHttp } from '@capacitor/core';
-import { base64ToBytes, bytesToBase64 } from '../platform/base64Bytes';
+import { base64ToBytes, bytesToBase64 } from './base64Bytes';
 import { TransportError, headerLookup, type HttpRequest, type HttpResponse, type HttpTransport } from './httpTransport';
 
 const utf8 = new TextEncoder();
@@ -13,7 +13,8 @@ export const nativeTransport: HttpTransport = {
         url: request.url,
         method: request.method,
         headers: { ...request.headers },
-        // 'file' makes the plugin write these bytes as they are, with our content-type.
+        // 'file' makes the plugin write these bytes as they are, with our content-type; it does so
+        // only from Android 8 (API 26), the app's minimum, and writes an empty body below it.
         ...(request.body === null ? {} : { data: bytesToBase64(request.body), dataType: 'file' as const }),
         responseType: 'arraybuffer',
         disableRedirects: true,

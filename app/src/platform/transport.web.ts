@@ -1,7 +1,7 @@
 import { TransportError, headerLookup, type HttpRequest, type HttpResponse, type HttpTransport } from './httpTransport';
 
 // fetch in Node (redirects handed back to us) and in the browser (which follows them itself).
-export function fetchTransport(redirect: 'manual' | 'follow'): HttpTransport {
+export function webTransport(redirect: 'manual' | 'follow'): HttpTransport {
   return {
     async send(request: HttpRequest): Promise<HttpResponse> {
       let response: Response;

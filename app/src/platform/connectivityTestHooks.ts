@@ -1,0 +1,14 @@
+import { exposeForTests } from '../testHooks';
+import { connectivity, type ConnectivityState } from './connectivity';
+
+// Browser tests can turn the network "off" without touching the machine's.
+export function exposeConnectivityForTests(): void {
+  const platformState = connectivity.state;
+  let forced: ConnectivityState | null = null;
+  connectivity.state = () => (forced === null ? platformState() : Promise.resolve(forced));
+  exposeForTests('connectivity', {
+    force(state: ConnectivityState | null): void {
+      forced = state;
+    },
+  });
+}

@@ -1,0 +1,6 @@
+import type { LeaveAppPort } from './leaveAppPort';
+
+// A browser tab has nothing to leave to.
+export const webLeaveApp: LeaveAppPort = {
+  leave() {},
+};
