@@ -1,4 +1,5 @@
 import { exposeConnectivityForTests } from './platform/connectivityTestHooks';
+import { exposeLinksForTests } from './platform/linksTestHooks';
 import { appNavigator } from './router/navigator';
 import { exposeNavigatorForTests } from './router/navigatorTestHooks';
 import { pushNamed } from './router/namedRoutes';
@@ -11,6 +12,7 @@ export function installTestHooks(): void {
   exposeForTests('GlobalVariables', GlobalVariables);
   exposeForTests('pushNamed', (name: string) => pushNamed(appNavigator, name));
   exposeConnectivityForTests();
+  exposeLinksForTests();
   exposeNavigatorForTests();
   exposeSheetsForTests();
 }

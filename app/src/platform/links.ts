@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { exposeForTests } from '../testHooks';
 import { nativeLinks } from './links.native';
 import { webLinks } from './links.web';
 
@@ -31,15 +30,7 @@ export function checkedLinks(port: LinksPort): LinksPort {
 
 const platform: LinksPort = Capacitor.isNativePlatform() ? nativeLinks : webLinks;
 
-// Browser tests read what would have been handed to the phone, after the scheme check, instead of opening it.
-let recorded: string[] | null = null;
-exposeForTests('links', {
-  record(): void {
-    recorded = [];
-  },
-  opened: (): string[] => recorded ?? [],
-});
+// The phone's opener behind the scheme check; browser tests replace it to record what would be handed over.
+export const outsideOpener: LinksPort = { openOutside: (url) => platform.openOutside(url) };
 
-export const links: LinksPort = checkedLinks({
-  openOutside: (url) => (recorded === null ? platform.openOutside(url) : Promise.resolve(void recorded.push(url))),
-});
+export const links: LinksPort = checkedLinks({ openOutside: (url) => outsideOpener.openOutside(url) });
