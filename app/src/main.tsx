@@ -13,6 +13,7 @@ import { OverlayHost } from './widget/overlayHost';
 import { useDesignScale } from './values/scale';
 import { exposeNavigatorForTests } from './router/navigatorTestHooks';
 import { exposeSheetsForTests } from './widget/sheetTestHooks';
+import { exposeSignupForTests } from './auth/signup/signupTestHooks';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -69,6 +70,7 @@ function main(): void {
   document.title = 'My Pelorin';
   exposeNavigatorForTests();
   exposeSheetsForTests();
+  exposeSignupForTests();
   // No StrictMode: its doubled effects in development would push sign-in twice and load Home twice.
   createRoot(root).render(<Ravelle />);
 }
