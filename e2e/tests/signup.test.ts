@@ -14,6 +14,7 @@ import {
   openDetails,
   pendingRegistrations,
   sheet,
+  smallControls,
   takeBothPhotos,
   toPhotos,
   topPage,
@@ -47,9 +48,14 @@ describe('store registration', () => {
     await topPage(page)
       .getByLabel('Barangay')
       .selectOption(String(barangayIndex('4', 'Danao  ')));
-    await toPhotos(page, { ...owner('09181110001'), telephone: '0384112233' });
-    await submitWithPhotos(page);
+    await fillDetails(page, { ...owner('09181110001'), telephone: '0384112233' });
+    expect(await smallControls(page)).toEqual([]);
+    await toPhotos(page, {});
+    await takeBothPhotos(page);
+    expect(await smallControls(page)).toEqual([]);
+    await topPage(page).getByRole('button', { name: 'Next' }).click();
     await topPage(page).getByText('Your registration was submitted and ready to evaluate.', { exact: false }).waitFor();
+    expect(await smallControls(page)).toEqual([]);
 
     const [stored] = (await pendingRegistrations(harness.service)).filter((r) => r.mobilenumber === '9181110001');
     expect(stored).toMatchObject({

@@ -129,3 +129,15 @@ export interface Pending {
 export async function pendingRegistrations(service: RunningService): Promise<Pending[]> {
   return ((await service.testRoute('/test/registrations')) as { registrations: Pending[] }).registrations;
 }
+
+// Sizes of the visible controls of the top page that offer less than 48 × 48 px.
+export async function smallControls(page: Page): Promise<string[]> {
+  return topPage(page)
+    .locator('ion-button, select, button[aria-label]')
+    .evaluateAll((els) =>
+      els
+        .map((el) => ({ el, box: el.getBoundingClientRect() }))
+        .filter(({ box }) => box.width > 0 && (box.width < 48 || box.height < 48))
+        .map(({ el, box }) => `${el.textContent ?? ''} ${box.width}x${box.height}`),
+    );
+}

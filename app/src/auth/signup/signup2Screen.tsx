@@ -8,6 +8,7 @@ import { refuseBack } from '../../widget/busyBarrier';
 import { useRedrawnState } from '../useRedrawnState';
 import { Signup2ScreenState } from './signup2ScreenState';
 import { FieldLabel, FormCard } from './signupParts';
+import './signup.css';
 
 // Shows a kept photo, or the camera placeholder before one is taken; a tap takes (or retakes) it.
 function PhotoBox({ label, path, onTap }: { label: string; path: string | null; onTap: () => void }) {
@@ -39,7 +40,7 @@ export function Signup2Screen() {
   const state = useRedrawnState((redraw) => new Signup2ScreenState(context, redraw));
   useBackHandler(refuseBack);
   return (
-    <IonPage>
+    <IonPage className="signup-page">
       <BackAppBar title="Create Account" />
       <IonContent className="ion-padding" scrollY>
         <FormCard>

@@ -6,6 +6,7 @@ import { BackAppBar } from '../../widget/backAppBar';
 import { refuseBack } from '../../widget/busyBarrier';
 import { useRedrawnState } from '../useRedrawnState';
 import { Signup3ScreenState, type SubmissionView } from './signup3ScreenState';
+import './signup.css';
 
 const DONE_TEXT =
   'Your registration was submitted and ready to evaluate. Just wait for the SMS confirmation. Thank you.';
@@ -25,7 +26,7 @@ export function Signup3Screen() {
   useBackHandler(refuseBack);
   const { view } = state;
   return (
-    <IonPage>
+    <IonPage className="signup-page">
       <BackAppBar title="Create Account" leading={<span />} />
       <IonContent className="ion-padding">
         {view === 'sending' && (

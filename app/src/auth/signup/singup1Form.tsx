@@ -8,6 +8,7 @@ import { TextField } from '../textField';
 import { useRedrawnState } from '../useRedrawnState';
 import { fieldFilters, Singup1ScreenState, type DetailsField } from './singup1ScreenState';
 import { FieldLabel, FormCard, ListPicker } from './signupParts';
+import './signup.css';
 
 interface FieldSpec {
   field: DetailsField;
@@ -50,7 +51,7 @@ export function Singup1Form() {
   );
 
   return (
-    <IonPage>
+    <IonPage className="signup-page">
       <BackAppBar title="Create Account" onBack={() => state.back()}>
         <StatusLine isLoading={state.isLoading} statusText={state.statusText} />
       </BackAppBar>

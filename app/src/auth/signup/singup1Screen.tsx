@@ -4,6 +4,7 @@ import { useBackHandler, useScreenContext } from '../../router/navigator';
 import { loadAddressLists } from '../../values/addressLists';
 import { BackAppBar } from '../../widget/backAppBar';
 import { refuseBack } from '../../widget/busyBarrier';
+import './signup.css';
 
 // The registration pages and the town and barangay lists load when the sequence is opened, not at start-up.
 async function loadDetailsPage(): Promise<ComponentType> {
@@ -28,7 +29,7 @@ export function Singup1Screen() {
   useBackHandler(refuseBack);
   if (page !== null && page !== 'failed') return <page.Form />;
   return (
-    <IonPage>
+    <IonPage className="signup-page">
       <BackAppBar title="Create Account" onBack={() => context.navigator.pop(3)} />
       <IonContent className="ion-padding">
         {page === null ? (
