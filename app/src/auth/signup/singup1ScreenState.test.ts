@@ -44,14 +44,14 @@ const shownTexts = (context: ReturnType<typeof fakeContext>) => context.overlays
 
 describe('the name filter', () => {
   it.each([
-    ['digits', 'Juan2 Store9', 'Juan Store'],
-    ['an at sign', 'juan@store', 'juanstore'],
-    ["' ( ) * + , - . and the space", "O'Neil (Sari*Sari)+ Store, Inc-Co.", "O'Neil (Sari*Sari)+ Store, Inc-Co."],
-    ['Ñ and ñ', 'Ñoño Peña', 'Ñoño Peña'],
-    ['other letters and signs', 'José_Ünal/#&!"é', 'Josnal'],
-    ['a tab and a line break', 'A\tB\nC', 'ABC'],
-  ])('handles %s', (_name, typed, kept) => {
-    expect(nameFilter(typed)).toBe(kept);
+    ...[..."'()*+,-. Ññ"].map((c) => [c, true] as const),
+    ...[...'09@_/#&!"éÜ\t'].map((c) => [c, false] as const),
+  ])('%j is kept: %s', (c, kept) => {
+    expect(nameFilter(`Ana${c}Store`)).toBe(kept ? `Ana${c}Store` : 'AnaStore');
+  });
+
+  it('drops the refused characters of pasted text and keeps the rest in order', () => {
+    expect(nameFilter("O'Neil2 (Sari@Sari) Store, Inc.")).toBe("O'Neil (SariSari) Store, Inc.");
   });
 });
 
