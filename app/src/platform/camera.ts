@@ -16,7 +16,6 @@ exposeForTests('camera', {
   cancelNext(): void {
     fake?.queued.push('cancel');
   },
-  taken: () => fake?.taken ?? 0,
 });
 
 // The only module that asks the platform for a photo.

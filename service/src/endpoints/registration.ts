@@ -84,17 +84,13 @@ export const registrationEndpoints: Record<string, Endpoint> = {
       )
         throw new RequestError(409, 'mobile number already registered or pending');
       // The photo name is what links an upload to its application.
+      const photos = [fields.required('storephoto'), fields.required('bcphoto')];
       if (
         db
           .prepare(
             "SELECT 1 FROM registrations WHERE status = 'pending' AND (storephoto IN (?, ?) OR bcphoto IN (?, ?))",
           )
-          .get(
-            fields.required('storephoto'),
-            fields.required('bcphoto'),
-            fields.required('storephoto'),
-            fields.required('bcphoto'),
-          )
+          .get(...photos, ...photos)
       )
         throw new RequestError(409, 'photo name already used by a pending application');
       db.prepare(
