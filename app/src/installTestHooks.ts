@@ -1,3 +1,5 @@
+import { exposeSignupForTests } from './auth/signup/signupTestHooks';
+import { exposeCameraForTests } from './platform/cameraTestHooks';
 import { exposeConnectivityForTests } from './platform/connectivityTestHooks';
 import { exposeLinksForTests } from './platform/linksTestHooks';
 import { appNavigator } from './router/navigator';
@@ -12,7 +14,9 @@ export function installTestHooks(): void {
   exposeForTests('GlobalVariables', GlobalVariables);
   exposeForTests('pushNamed', (name: string) => pushNamed(appNavigator, name));
   exposeConnectivityForTests();
+  exposeCameraForTests();
   exposeLinksForTests();
   exposeNavigatorForTests();
   exposeSheetsForTests();
+  exposeSignupForTests();
 }

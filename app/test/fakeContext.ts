@@ -36,6 +36,10 @@ export class FakeNavigator implements AppNavigator {
     if (i >= 0) this.stack.splice(i, 1);
   }
 
+  pop(count: number): void {
+    for (let i = 0; i < count && this.stack.length > 1; i++) this.stack.pop();
+  }
+
   get depth(): number {
     return this.stack.length;
   }

@@ -7,6 +7,7 @@ import { readBody } from './http/readBody.ts';
 import { RequestError, badRequest } from './http/requestError.ts';
 import { moveOrder, readOrderMove } from './orders/orderLife.ts';
 import { accountOrders } from './orders/orderRecords.ts';
+import { pendingRegistrations } from './registration/pendingRegistrations.ts';
 import type { ServiceContext } from './serviceContext.ts';
 
 // Routes that let browser tests arrange and inspect the service; they exist only with TEST_MODE=1.
@@ -168,6 +169,8 @@ const routes: Record<string, Route> = {
     moveOrder(db, move);
     return { tran_no: move.tran_no, tran_stat: move.status };
   },
+  // Applications awaiting review, with their photos; as the command line lists them.
+  registrations: (_input, { db }) => ({ registrations: pendingRegistrations(db) }),
   // What registration, feedback and rating left behind.
   submissions: (_input, { db }) => ({
     registrations: db
@@ -175,7 +178,9 @@ const routes: Record<string, Route> = {
         'SELECT id, ownername, mobilenumber, storename, storephoto, bcphoto, status FROM registrations ORDER BY id',
       )
       .all(),
-    uploads: db.prepare('SELECT directory, filename, size FROM uploads ORDER BY directory, filename').all(),
+    uploads: db
+      .prepare('SELECT registration_id, directory, filename, size FROM uploads ORDER BY registration_id, directory')
+      .all(),
     feedback: db.prepare('SELECT account_code, feedback FROM feedback ORDER BY id').all(),
     appRates: db.prepare('SELECT account_code, rate FROM app_rates ORDER BY id').all(),
   }),

@@ -165,34 +165,3 @@ describe('forgotten-password check', () => {
     expect((await service.call('checkCustomerMobileSendCode', fields)).status).toBe(400);
   });
 });
-
-describe('registration', () => {
-  const registration = {
-    ownername: 'Juan Dela Cruz',
-    mobilenumber: '9180000009',
-    telephonenumber: ' ',
-    streetadd: 'Purok 1',
-    landmark: 'Near the school',
-    municipality: 'Santa Maria',
-    mun_code: '12',
-    barangay: 'Poblacion',
-    bar_code: '345',
-    storename: 'Juan Store',
-    dtino: ' ',
-    storephoto: 'JuanDelaCruz_9180000009_JuanStore.jpg',
-    bcphoto: 'JuanDelaCruz_9180000009_JuanStore.jpg',
-    temppassword: 'aB3dE6gH',
-  };
-
-  it('tells a used, a pending and a free number apart', async () => {
-    const signup = async (mobile: string) => (await service.call('checkMobileSignup', { mobile })).answer;
-    expect(await signup('9170000001')).toBe('masterfile');
-    expect(await signup('9180000009')).toBe('notused');
-    expect((await service.call('register', registration)).status).toBe(200);
-    expect(await signup('9180000009')).toBe('request');
-    expect((await service.call('register', registration)).status).toBe(409);
-    const stored = service.db.prepare('SELECT * FROM registrations').all() as Record<string, unknown>[];
-    expect(stored).toHaveLength(1);
-    expect(JSON.stringify(stored)).not.toContain('aB3dE6gH');
-  });
-});

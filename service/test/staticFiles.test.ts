@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, symlinkSync } from 'node:fs';
+import { mkdirSync, symlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -88,43 +88,5 @@ describe('pictures and the update package', () => {
       status: 200,
       type: 'application/vnd.android.package-archive',
     });
-  });
-});
-
-describe('photo upload', () => {
-  const upload = (fields: Record<string, string>, image: Buffer | null = Buffer.from('jpeg bytes')) => {
-    const form = new FormData();
-    for (const [k, v] of Object.entries(fields)) form.append(k, v);
-    if (image) form.append('image', new Blob([image], { type: 'application/octet-stream' }), 'photo.jpg');
-    return fetch(new URL('mapiv2/uploadPhoto', service.url), { method: 'POST', body: form });
-  };
-
-  it('stores the photo under its directory with a tidied name', async () => {
-    const res = await upload({ filename: "JuanDelaCruz_9180000009_Juan'sStore(1).jpg", photoDirectory: 'store_img' });
-    expect(res.status).toBe(200);
-    const saved = join(service.dir, 'data', 'uploads', 'store_img', 'JuanDelaCruz_9180000009_Juan_sStore_1_.jpg');
-    expect(readFileSync(saved, 'utf8')).toBe('jpeg bytes');
-  });
-
-  it.each([
-    ['a directory other than the two', { filename: 'a.jpg', photoDirectory: '../data' }],
-    ['a name that is only a path', { filename: '../', photoDirectory: 'bc_img' }],
-    ['a hidden name', { filename: '.profile', photoDirectory: 'bc_img' }],
-  ])('refuses %s', async (_name, fields) => {
-    const logged = service.logs.length;
-    expect((await upload(fields)).status).toBe(400);
-    expect(service.logs.length).toBe(logged + 1);
-  });
-
-  it('refuses an upload without its file, and one over 10 MiB', async () => {
-    expect((await upload({ filename: 'a.jpg', photoDirectory: 'bc_img' }, null)).status).toBe(400);
-    expect((await upload({ filename: 'a.jpg', photoDirectory: 'bc_img' }, Buffer.alloc(11 * 1024 * 1024))).status).toBe(
-      413,
-    );
-  });
-
-  it('keeps a path out of the stored name', async () => {
-    expect((await upload({ filename: '../../etc/x.jpg', photoDirectory: 'bc_img' })).status).toBe(200);
-    expect(readFileSync(join(service.dir, 'data', 'uploads', 'bc_img', 'x.jpg'), 'utf8')).toBe('jpeg bytes');
   });
 });

@@ -20,6 +20,8 @@ export interface AppNavigator {
   pushAndRemoveAll(build: PageBuilder, transition?: Transition): RouteHandle;
   // Removes that route wherever it stands; nothing when it is gone already.
   remove(route: RouteHandle): void;
+  // Removes the `count` topmost routes, one after another; the app's first page always stays.
+  pop(count: number): void;
   // Number of page routes on the stack.
   readonly depth: number;
 }

@@ -34,6 +34,18 @@ describe('NavigatorStore', () => {
     expect(phases(store)).toEqual([`${first.id}:shown`]);
   });
 
+  it.each([
+    [2, 2],
+    [3, 1],
+    [6, 1],
+  ])('pops %i routes off four, keeping the first page (depth %i)', (count, depth) => {
+    const store = new NavigatorStore();
+    const routes = [store.push(page), store.push(page), store.push(page), store.push(page)];
+    store.pop(count);
+    expect(store.depth).toBe(depth);
+    expect(routes.map((r) => r.isActive)).toEqual(routes.map((_r, i) => i < depth));
+  });
+
   it('removes a covered route wherever it stands, leaving the others', () => {
     const store = new NavigatorStore();
     const a = store.push(page);

@@ -56,6 +56,13 @@ export class NavigatorStore implements AppNavigator {
     this.emit();
   }
 
+  pop(count: number): void {
+    for (let i = 0; i < count && this.depth > 1; i++) {
+      const top = this.top;
+      if (top) this.remove(top);
+    }
+  }
+
   // Called when a page's transition has finished (or could not run).
   settle(id: number): void {
     const entry = this.entries.find((e) => e.handle.id === id);

@@ -3,8 +3,7 @@ import type { ScreenContext } from '../router/context';
 import { GlobalVariables } from '../values/global_variables';
 import { callService } from './envelope';
 import type { FormField } from './formEncoding';
-import { readPhotoFile } from '../platform/photoFile';
-import type { PhotoFileReader } from '../platform/photoFilePort';
+import { readPhotoFile, type PhotoFileReader } from './photoFile';
 import { amountText } from '../utility/amountText';
 
 function field(name: string, value: string): FormField {

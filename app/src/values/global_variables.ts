@@ -1,6 +1,7 @@
 import type { Json, JsonList } from '../model/json';
 import type { ScreenContext } from '../router/context';
 import type { Timer } from '../utility/timer';
+import { addressLists, type BarangayEntry, type TownEntry } from './addressLists';
 
 // Every service list starts as its own new, empty, growable list, made on first read.
 function newServiceList<T extends Json[]>(): T {
@@ -125,6 +126,13 @@ export class GlobalVariables {
   }
   static set productFavorites(v: JsonList) {
     this._productFavorites = v;
+  }
+  // The built-in address lists, never reassigned; loaded with the registration pages.
+  static get towns(): TownEntry[] {
+    return addressLists().towns;
+  }
+  static get barangays(): BarangayEntry[] {
+    return addressLists().barangays;
   }
 
   // The signed-in account.

@@ -134,11 +134,14 @@ CREATE TABLE registrations (
   created_at TEXT NOT NULL
 );
 CREATE TABLE uploads (
+  registration_id INTEGER NOT NULL REFERENCES registrations(id),
   directory TEXT NOT NULL,
   filename TEXT NOT NULL,
+  stored_name TEXT NOT NULL UNIQUE,
+  content_type TEXT NOT NULL,
   size INTEGER NOT NULL,
   uploaded_at TEXT NOT NULL,
-  PRIMARY KEY (directory, filename)
+  PRIMARY KEY (registration_id, directory)
 );
 CREATE TABLE feedback (
   id INTEGER PRIMARY KEY,

@@ -1,12 +1,43 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, IonProgressBar } from '@ionic/react';
+import { useEffect, useState, type ComponentType } from 'react';
+import { useBackHandler, useScreenContext } from '../../router/navigator';
+import { loadAddressLists } from '../../values/addressLists';
 import { BackAppBar } from '../../widget/backAppBar';
+import { refuseBack } from '../../widget/busyBarrier';
+import './signup.css';
 
-// The registration's first page; its form comes with the store registration.
+// The registration pages and the town and barangay lists load when the sequence is opened, not at start-up.
+async function loadDetailsPage(): Promise<ComponentType> {
+  const [, page] = await Promise.all([loadAddressLists(), import('./singup1Form')]);
+  return page.Singup1Form;
+}
+
+// The first registration page: drawn by Singup1Form once it and the lists have loaded.
 export function Singup1Screen() {
+  const context = useScreenContext();
+  const [page, setPage] = useState<{ Form: ComponentType } | 'failed' | null>(null);
+  useEffect(() => {
+    let shown = true;
+    loadDetailsPage().then(
+      (Form) => shown && setPage({ Form }),
+      () => shown && setPage('failed'),
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  useBackHandler(refuseBack);
+  if (page !== null && page !== 'failed') return <page.Form />;
   return (
-    <IonPage>
-      <BackAppBar title="Sign Up" />
-      <IonContent className="ion-padding" />
+    <IonPage className="signup-page">
+      <BackAppBar title="Create Account" onBack={() => context.navigator.pop(3)} />
+      <IonContent className="ion-padding">
+        {page === null ? (
+          <IonProgressBar type="indeterminate" />
+        ) : (
+          <p>The registration could not be opened. Please check internet connection and try again.</p>
+        )}
+      </IonContent>
     </IonPage>
   );
 }

@@ -1,0 +1,162 @@
+import { createElement } from 'react';
+import type { ScreenContext } from '../../router/context';
+import * as api from '../../services/api';
+import { checkConnectedNetwork } from '../../services/checkConnectedNetwork';
+import type { BarangayEntry, TownEntry } from '../../values/addressLists';
+import { GlobalVariables } from '../../values/global_variables';
+import { showBusyBarrier } from '../../widget/busyBarrier';
+import type { OverlayHandle } from '../../widget/sheetTypes';
+import { showErrorMessage } from '../errorMessage';
+import { checkMobile as isValidMobile, digitsOnly } from '../mobileRule';
+import { nameFilter } from './nameFilter';
+import { Signup2Screen } from './signup2Screen';
+
+export type DetailsField = 'ownerName' | 'mobile' | 'telephone' | 'street' | 'landmark' | 'storeName' | 'dtiNumber';
+
+export const fieldFilters: Record<DetailsField, (text: string) => string> = {
+  ownerName: nameFilter,
+  mobile: (t) => digitsOnly(t, 11),
+  telephone: (t) => digitsOnly(t, Infinity),
+  street: (t) => t,
+  landmark: (t) => t,
+  storeName: nameFilter,
+  dtiNumber: (t) => digitsOnly(t, Infinity),
+};
+
+// An optional field left empty travels as a single space.
+const orSpace = (text: string) => (text === '' ? ' ' : text);
+
+// The store details page, apart from drawing. Texts are kept as entered, never trimmed.
+export class Singup1ScreenState {
+  isLoading = false;
+  statusText = '';
+  readonly entries: Record<DetailsField, string> = {
+    ownerName: '',
+    mobile: '',
+    telephone: '',
+    street: '',
+    landmark: '',
+    storeName: '',
+    dtiNumber: '',
+  };
+  readonly towns: TownEntry[];
+  selectedTownName = 'Alburquerque';
+  selectedTownId = '1';
+  readonly barangays: BarangayEntry[];
+  selectedBarangayId = '1';
+  townBarangays: { b_name: string }[] = [];
+  selectedBarangayName = '';
+  private barrier: OverlayHandle | null = null;
+
+  constructor(
+    private readonly context: ScreenContext,
+    private readonly redraw: () => void,
+  ) {
+    this.towns = GlobalVariables.towns;
+    this.barangays = GlobalVariables.barangays;
+  }
+
+  initState(): void {
+    this.filterBarangays();
+  }
+
+  setEntry(field: DetailsField, text: string): void {
+    this.entries[field] = fieldFilters[field](text);
+    this.redraw();
+  }
+
+  filterBarangays(): void {
+    const list = this.barangays.filter((b) => b.town_id === this.selectedTownId).map((b) => ({ b_name: b.brgy_name }));
+    this.selectedBarangayName = list[0]?.b_name ?? '';
+    this.selectedBarangayId = this.barangayIdOf(this.selectedBarangayName) ?? this.selectedBarangayId;
+    this.townBarangays = list;
+    console.log(list);
+    this.redraw();
+  }
+
+  chooseTown(townName: string): void {
+    this.selectedTownName = townName;
+    for (const town of this.towns) if (town.town_name === townName) this.selectedTownId = town.town_id;
+    this.filterBarangays();
+  }
+
+  // Names repeat across towns, so the chosen town takes part in the lookup.
+  chooseBarangay(brgyName: string): void {
+    this.selectedBarangayName = brgyName;
+    this.selectedBarangayId = this.barangayIdOf(brgyName) ?? this.selectedBarangayId;
+    this.redraw();
+  }
+
+  private barangayIdOf(brgyName: string): string | undefined {
+    let id: string | undefined;
+    for (const b of this.barangays) if (b.brgy_name === brgyName && b.town_id === this.selectedTownId) id = b.brgy_id;
+    return id;
+  }
+
+  checkEmptyRequiredField(): boolean {
+    const { ownerName, mobile, street, landmark, storeName } = this.entries;
+    return [ownerName, mobile, street, landmark, storeName].some((t) => t === '');
+  }
+
+  checkMobile(): boolean {
+    return isValidMobile(this.entries.mobile);
+  }
+
+  next(): void {
+    if (this.checkEmptyRequiredField()) return showErrorMessage(this.context, 'Please fill up the required fields.');
+    if (!this.checkMobile()) return showErrorMessage(this.context, 'Mobile Number format is not valid.');
+    this.barrier = showBusyBarrier(this.context);
+    void this.goNext();
+  }
+
+  async goNext(): Promise<void> {
+    this.isLoading = true;
+    this.statusText = 'Verifying';
+    this.redraw();
+    let answer: unknown;
+    try {
+      if ((await checkConnectedNetwork(this.context)) !== 'OKAY') return this.endBusy();
+      answer = await api.checkMobileSignup(this.context, this.entries.mobile.substring(1));
+    } catch {
+      return this.endBusy();
+    }
+    this.endBusy();
+    if (answer === 'notused') {
+      this.copyIntoGlobals();
+      this.context.navigator.push(() => createElement(Signup2Screen), 'slide');
+    } else if (answer === 'masterfile') {
+      showErrorMessage(this.context, 'Mobile number already registered to someone.');
+    } else if (answer === 'request') {
+      showErrorMessage(this.context, 'Mobile number used in registration but still pending.');
+    }
+  }
+
+  copyIntoGlobals(): void {
+    const e = this.entries;
+    GlobalVariables.ownerName = e.ownerName;
+    GlobalVariables.mobileNumber = e.mobile.substring(1);
+    GlobalVariables.telephoneNumber = orSpace(e.telephone);
+    GlobalVariables.streetAddress = e.street;
+    GlobalVariables.landmark = e.landmark;
+    GlobalVariables.municipality = this.selectedTownName;
+    GlobalVariables.municipalityCode = this.selectedTownId;
+    GlobalVariables.barangay = this.selectedBarangayName;
+    GlobalVariables.barangayCode = this.selectedBarangayId;
+    GlobalVariables.storeName = e.storeName;
+    GlobalVariables.dtiNumber = orSpace(e.dtiNumber);
+  }
+
+  // Back to the screen that opened the notice: this page, the consent and the notice.
+  back(): void {
+    this.context.navigator.pop(3);
+  }
+
+  // Closes only this page's barrier: a message shown above it stays.
+  private endBusy(): void {
+    this.isLoading = false;
+    this.statusText = '';
+    this.redraw();
+    this.barrier?.close();
+    this.barrier = null;
+  }
+}
