@@ -22,6 +22,8 @@ function SheetContent({ entry }: { entry: OverlayEntry }) {
       return <UpdateSheet uri={spec.uri} />;
     case 'barrier':
       return null;
+    case 'custom':
+      return spec.content(sheet);
   }
 }
 

@@ -22,6 +22,7 @@ function closingRules(spec: SheetSpec): ClosingRules {
       return { byBackOrOutside: false, byDrag: true };
     case 'update':
     case 'barrier':
+    case 'custom':
       return { byBackOrOutside: false, byDrag: false };
   }
 }
@@ -40,6 +41,7 @@ export function SheetModal({ entry, onGone, children }: SheetModalProps) {
   const [presented, setPresented] = useState(false);
   const rules = closingRules(entry.spec);
   const barrier = entry.spec.kind === 'barrier';
+  const dialog = entry.spec.kind === 'custom' && entry.spec.layout === 'dialog';
 
   // A caller may close the sheet before it has finished coming up.
   useEffect(() => {
@@ -50,10 +52,12 @@ export function SheetModal({ entry, onGone, children }: SheetModalProps) {
     <IonModal
       ref={modal}
       isOpen
-      className={barrier ? 'busy-barrier' : 'app-sheet'}
+      className={barrier ? 'busy-barrier' : dialog ? 'app-dialog' : 'app-sheet'}
       {...(barrier
         ? { showBackdrop: false, animated: false }
-        : { breakpoints: [0, 1], initialBreakpoint: 1, handle: false })}
+        : dialog
+          ? {}
+          : { breakpoints: [0, 1], initialBreakpoint: 1, handle: false })}
       backdropDismiss={rules.byBackOrOutside}
       canDismiss={rules.byDrag || onlyByCaller}
       onDidPresent={() => setPresented(true)}

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 // Pictures the sheets draw; each name fixes glyph and colour.
 export type SheetIcon =
   | 'error' // red exclamation mark in a circle
@@ -31,7 +33,9 @@ export type SheetSpec =
   | { kind: 'logical'; text: string; onNo: (sheet: OverlayHandle) => void; onYes: (sheet: OverlayHandle) => void }
   | { kind: 'loading'; text: string }
   | { kind: 'update'; uri: string }
-  | { kind: 'barrier' };
+  | { kind: 'barrier' }
+  // A screen's own sheet or centred dialog, closed only by its own controls.
+  | { kind: 'custom'; layout: 'sheet' | 'dialog'; content: (sheet: OverlayHandle) => ReactNode };
 
 // Opens overlays above the current screen and returns at once.
 export interface Overlays {
