@@ -1,6 +1,5 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { card, list, location } from 'ionicons/icons';
-import { useEffect } from 'react';
 import { StatusLine } from '../auth/statusLine';
 import { useRedrawnState } from '../auth/useRedrawnState';
 import { useBackHandler, useScreenContext } from '../router/navigator';
@@ -22,9 +21,13 @@ interface CheckOutProps {
 // Where the store places its order of the handed-over lines, cash on delivery.
 export function CheckOut({ itemCount, onLeft }: CheckOutProps) {
   const context = useScreenContext();
-  const state = useRedrawnState((redraw) => new CheckOutState(context, redraw, itemCount, onLeft));
+  const state = useRedrawnState((redraw) => {
+    const made = new CheckOutState(context, redraw, itemCount, onLeft);
+    // before the first drawing, which shows the method
+    made.initState();
+    return made;
+  });
   const redraw = useRedrawnState((r) => r);
-  useEffect(() => state.initState(), [state]);
   useBackHandler(refuseBack);
 
   const changePaymentMethod = async () => {
