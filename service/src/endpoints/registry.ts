@@ -2,6 +2,7 @@ import { accountEndpoints } from './account.ts';
 import { cartEndpoints } from './cart.ts';
 import { catalogueEndpoints } from './catalogue.ts';
 import type { Endpoint } from './endpoint.ts';
+import { orderEndpoints } from './orders.ts';
 import { pollEndpoints } from './polls.ts';
 import { referenceEndpoints } from './reference.ts';
 import { registrationEndpoints } from './registration.ts';
@@ -17,5 +18,6 @@ export const endpoints: ReadonlyMap<string, Endpoint> = new Map(
     ...pollEndpoints,
     ...storeFeedbackEndpoints,
     ...cartEndpoints,
+    ...orderEndpoints,
   }),
 );
