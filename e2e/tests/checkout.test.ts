@@ -16,11 +16,11 @@ import {
   type CartLineSeed,
   type SeedLine,
 } from './cartFlow';
-import { global, sheet, stores, topPage } from './signinFlow';
+import { global, sheet, topPage } from './signinFlow';
 
 const harness = useBrowserAndService();
-// Held to a credit limit of 50,000.00 with 12,500.00 in use.
-const limited = stores.regular;
+// Held to a credit limit of 5,000.00 with 4,200.00 in use.
+const nearLimit = { mobile: '09170000007', password: 'Malapit#Lim7', accountcode: 'ACC0007' };
 const unlimited = { mobile: '09170000002', password: 'Tomas#Mart2', accountcode: 'ACC0002' };
 
 function pick(test: (l: SeedLine) => boolean): SeedLine {
@@ -30,10 +30,9 @@ function pick(test: (l: SeedLine) => boolean): SeedLine {
 }
 const cheap = pick((l) => l.price > 20 && l.price < 50);
 const other = pick((l) => l.price > 20 && l.price < 50 && l.itemcode !== cheap.itemcode);
-// beyond what is left of the limited store's credit, in one piece
-const dear = pick((l) => l.price > 40_000 && l.price < 45_000);
-// 20 pieces of the cheap line reach the minimum of 750.00
-const enough = 20;
+// the fewest pieces of the cheap line that reach the minimum of 750.00, and a few more that pass 800.00
+const enough = Math.ceil(750 / cheap.price);
+const tooMuch = Math.ceil(800 / cheap.price);
 
 const REVIEW =
   'Review and check first your cart if all products are correct before checking out. Continue to check out ?';
@@ -62,6 +61,13 @@ async function placeOrder(page: Page): Promise<void> {
   await sheet(page, PLACE).getByRole('button', { name: 'Yes' }).click();
 }
 
+async function serviceOrders(accountcode: string) {
+  return (await harness.service.testRoute('/test/orders', { accountcode })) as {
+    credit_current: string;
+    orders: Record<string, unknown>[];
+  };
+}
+
 function routeCount(page: Page): Promise<number> {
   return page.locator('.route-page').count();
 }
@@ -77,9 +83,9 @@ describe('checkout gate', () => {
     ],
     [
       'beyond the credit limit',
-      limited,
-      [{ line: dear, qty: 1 }],
-      `Sorry, credit limit has been exceeded: Current credit(${peso(12_500)}, Allowed credit(${peso(50_000)}).`,
+      nearLimit,
+      [{ line: cheap, qty: tooMuch }],
+      `Sorry, credit limit has been exceeded: Current credit(${peso(4_200)}, Allowed credit(${peso(5_000)}).`,
     ],
   ])('%s: its sheet, which a tap outside closes, and no checkout', async (_name, store, lines, text) => {
     const page = await cart(store, lines);
@@ -157,6 +163,13 @@ describe('placing an order', () => {
     expect(await global(page, 'appRate')).toBe(0);
     const { appRates } = (await harness.service.testRoute('/test/submissions')) as { appRates: unknown[] };
     expect(appRates).toEqual([]);
+    const { orders } = await serviceOrders(unlimited.accountcode);
+    expect(orders).toEqual([
+      expect.objectContaining({
+        tran_stat: 'Pending',
+        lines: [expect.objectContaining({ itm_code: cheap.itemcode })],
+      }),
+    ]);
   });
 
   it('a saved order empties the cart of the ordered lines, and the rating is asked for once', async () => {
@@ -206,33 +219,37 @@ describe('placing an order', () => {
     expect(await page.getByText('DO YOU LIKE OUR APP?').count()).toBe(0);
   });
 
-  it('a saved order of a store held to a limit raises its credit in use by the amount; a rated store is not asked', async () => {
-    const page = await cart(limited, [{ line: cheap, qty: enough }]);
-    const before = await global<number>(page, 'currentCredit');
-    await toCheckout(page);
-    await placeOrder(page);
-    await sheet(page, 'Order successfully placed.').getByRole('button', { name: 'Okay' }).click();
-    await page.clock.runFor(500);
-    await cartTab(page).getByText('Empty cart').waitFor();
-    expect(await global(page, 'currentCredit')).toBeCloseTo(before + enough * cheap.price, 6);
-    expect(await page.getByText('DO YOU LIKE OUR APP?').count()).toBe(0);
-  });
-
   it('an order the service refuses for credit leaves the user on checkout with the error sheet and the credit unchanged', async () => {
-    const page = await cart(limited, [{ line: dear, qty: 1 }]);
+    const page = await cart(nearLimit, [{ line: cheap, qty: tooMuch }]);
     // credit taken up since sign-in, elsewhere: the phone's figure is behind the service's
     await setGlobal(page, 'currentCredit', 0);
     const routes = await routeCount(page);
     await toCheckout(page);
     await placeOrder(page);
-    await busyBarriers(page).waitFor({ state: 'detached' });
     const failure = page.locator('ion-modal.app-sheet').filter({ hasNotText: PLACE });
     await failure.waitFor();
+    await busyBarriers(page).waitFor({ state: 'detached' });
     expect(await page.getByText('Order successfully placed.').count()).toBe(0);
     expect(await topPage(page).locator('ion-progress-bar').count()).toBe(0);
     expect(await global(page, 'currentCredit')).toBe(0);
     expect(await global(page, 'orderPlaced')).toBe(false);
     expect(await routeCount(page)).toBe(routes + 1);
     expect(await topPage(page).getByRole('button', { name: 'Place order' }).isVisible()).toBe(true);
+    expect(await serviceOrders(nearLimit.accountcode)).toEqual({ credit_current: '4200.00', orders: [] });
+  });
+
+  it('a saved order of a store held to a limit raises its credit in use by the amount, here and on the service', async () => {
+    const page = await cart(nearLimit, [{ line: cheap, qty: enough }]);
+    const total = enough * cheap.price;
+    expect(total).toBeLessThan(800);
+    await toCheckout(page);
+    await placeOrder(page);
+    await sheet(page, 'Order successfully placed.').getByRole('button', { name: 'Okay' }).click();
+    await page.clock.runFor(500);
+    await cartTab(page).getByText('Empty cart').waitFor();
+    expect(await global(page, 'currentCredit')).toBeCloseTo(4200 + total, 6);
+    const { credit_current, orders } = await serviceOrders(nearLimit.accountcode);
+    expect(Number(credit_current)).toBeCloseTo(4200 + total, 2);
+    expect(orders).toHaveLength(1);
   });
 });
