@@ -58,18 +58,20 @@ export function CartLineCard({ line, state }: { line: JsonMap; state: CartState 
               <IonIcon icon={remove} aria-hidden="true" />
             </span>
           </button>
-          <input
-            className="cart-quantity"
-            inputMode="numeric"
-            pattern="[0-9]*"
-            aria-label="Quantity"
-            value={state.quantityText(line)}
-            onFocus={(e) => selectAll(e.currentTarget)}
-            onChange={(e) => {
-              const input = e.currentTarget;
-              if (state.typeQuantity(line, input.value)) requestAnimationFrame(() => selectAll(input));
-            }}
-          />
+          <label className="cart-quantity-hit">
+            <input
+              className="cart-quantity"
+              inputMode="numeric"
+              pattern="[0-9]*"
+              aria-label="Quantity"
+              value={state.quantityText(line)}
+              onFocus={(e) => selectAll(e.currentTarget)}
+              onChange={(e) => {
+                const input = e.currentTarget;
+                if (state.typeQuantity(line, input.value)) requestAnimationFrame(() => selectAll(input));
+              }}
+            />
+          </label>
           <button
             type="button"
             className="cart-step"
