@@ -401,11 +401,11 @@ describe('rating', () => {
     const { state, context } = setup([]);
     const dialog = context.overlays.open({ kind: 'custom', layout: 'dialog', content: () => null });
     const errorSheet = context.overlays.open({ kind: 'barrier' });
-    state.setRating(4);
+    state.ratingPrompt.setRating(4);
     const redrawDialog = vi.fn();
-    await state.submitRating(dialog, redrawDialog);
+    await state.ratingPrompt.submitRating(dialog, redrawDialog);
     expect(api.sendAppRate).toHaveBeenCalledWith(expect.anything(), 4);
-    expect([GlobalVariables.appRate, state.isSendingRating, dialog.isOpen, errorSheet.isOpen]).toEqual([
+    expect([GlobalVariables.appRate, state.ratingPrompt.isSendingRating, dialog.isOpen, errorSheet.isOpen]).toEqual([
       4,
       false,
       false,
@@ -416,7 +416,7 @@ describe('rating', () => {
   it('"Submit" with nothing chosen sends nothing and leaves the store unrated', async () => {
     const { state, context } = setup([]);
     const dialog = context.overlays.open({ kind: 'custom', layout: 'dialog', content: () => null });
-    await state.submitRating(dialog, vi.fn());
+    await state.ratingPrompt.submitRating(dialog, vi.fn());
     expect(api.sendAppRate).not.toHaveBeenCalled();
     expect([GlobalVariables.appRate, dialog.isOpen]).toEqual([0, false]);
   });

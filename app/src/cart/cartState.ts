@@ -21,7 +21,9 @@ import {
 } from './cartLines';
 import { checkoutRefusal } from './checkoutGate';
 import { CheckOut } from './checkOut';
+import { RatingPrompt } from './ratingPrompt';
 import { showRatingDialog } from './ratingDialog';
+import { TypedQuantities } from './typedQuantities';
 
 const DELETE_ONE_TEXT = 'Are you sure you want to delete this product from your cart?';
 const DELETED_ONE_TEXT = 'The selected product has been deleted successfully from your cart.';
@@ -31,12 +33,6 @@ const DELETE_CHECKED_TEXT = 'Do you want to delete all checked products in your 
 const DELETED_CHECKED_TEXT = 'All checked products have been deleted successfully from your cart.';
 const REVIEW_TEXT =
   'Review and check first your cart if all products are correct before checking out. Continue to check out ?';
-
-// The typed quantities of one line travel one request at a time; the newest typed value waits its turn.
-interface TypedQuantity {
-  sending: boolean;
-  wanted: number | null;
-}
 
 // Asks a yes/no question; only "Yes" answers true.
 async function confirmed(context: ScreenContext, text: string): Promise<boolean> {
@@ -56,16 +52,17 @@ export class CartState {
   isBusy = false;
   allChecked = false;
   totalQuantity = 0;
-  rating = 0;
-  isSendingRating = false;
+  readonly ratingPrompt: RatingPrompt;
   // The text of each line's quantity field, by the line itself.
   private quantityFields = new Map<JsonMap, string>();
-  private readonly typed = new WeakMap<JsonMap, TypedQuantity>();
+  private readonly typedQuantities = new TypedQuantities((line, quantity) => this.sendTypedQuantity(line, quantity));
 
   constructor(
     private readonly context: ScreenContext,
     private readonly redraw: () => void,
-  ) {}
+  ) {
+    this.ratingPrompt = new RatingPrompt(context);
+  }
 
   get lines(): readonly JsonMap[] {
     return GlobalVariables.customerCart;
@@ -157,50 +154,23 @@ export class CartState {
     const clamped = clampTypedQuantity(digits);
     this.quantityFields.set(line, clamped.text);
     this.redraw();
-    this.wantQuantity(line, clamped.quantity);
+    this.typedQuantities.want(line, clamped.quantity);
     return clamped.text !== digits;
   }
 
-  // The last typed quantity is the one that stays, on the service and here: a line has at most one
-  // request under way, and when it ends the newest value still wanted goes next.
-  private wantQuantity(line: JsonMap, quantity: number): void {
-    let typed = this.typed.get(line);
-    if (!typed) {
-      typed = { sending: false, wanted: null };
-      this.typed.set(line, typed);
-    }
-    typed.wanted = quantity;
-    if (!typed.sending) void this.sendTypedQuantities(line, typed);
-  }
-
-  private async sendTypedQuantities(line: JsonMap, typed: TypedQuantity): Promise<void> {
-    typed.sending = true;
-    try {
-      while (typed.wanted !== null) {
-        const n = typed.wanted;
-        typed.wanted = null;
-        if (n === lineQuantity(line)) continue;
-        const text = String(n);
-        let answer;
-        try {
-          answer = await api.updateCustomerCartQty(
-            this.context,
-            lineText(line, 'item_code'),
-            lineText(line, 'item_uom'),
-            text,
-          );
-        } catch (error) {
-          console.log('CART QUANTITY :: ', error);
-        }
-        if (answer === true) {
-          line['item_qty'] = text;
-          this.totCalculate();
-          this.redraw();
-        }
-      }
-    } finally {
-      typed.sending = false;
-    }
+  // Typing leaves the busy bar and the badge alone: the count poll brings the badge up to date.
+  private async sendTypedQuantity(line: JsonMap, quantity: number): Promise<void> {
+    const text = String(quantity);
+    const answer = await api.updateCustomerCartQty(
+      this.context,
+      lineText(line, 'item_code'),
+      lineText(line, 'item_uom'),
+      text,
+    );
+    if (answer !== true) return;
+    line['item_qty'] = text;
+    this.totCalculate();
+    this.redraw();
   }
 
   // The box shows the new mark only once the service has taken it.
@@ -352,31 +322,6 @@ export class CartState {
 
   showRating(): void {
     if (GlobalVariables.appRate !== 0) return;
-    showRatingDialog(this.context, this);
-  }
-
-  setRating(value: number): void {
-    console.log(value);
-    this.rating = value;
-  }
-
-  // A rating above 0 is sent and kept, whatever the answer (a failed send shows the service's error
-  // sheet, which stays above); then the dialog closes itself only.
-  async submitRating(dialog: OverlayHandle, redrawDialog: () => void): Promise<void> {
-    if (this.isSendingRating) return;
-    if (this.rating > 0) {
-      this.isSendingRating = true;
-      redrawDialog();
-      const rate = Math.round(this.rating);
-      try {
-        await api.sendAppRate(this.context, rate);
-      } catch (error) {
-        console.log('APP RATE :: ', error);
-      }
-      GlobalVariables.appRate = rate;
-      this.isSendingRating = false;
-      redrawDialog();
-    }
-    dialog.close();
+    showRatingDialog(this.context, this.ratingPrompt);
   }
 }
