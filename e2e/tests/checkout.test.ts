@@ -153,6 +153,7 @@ describe('checkout screen', () => {
 describe('placing an order', () => {
   it('"Not Now" sends nothing and keeps the store unrated', async () => {
     const page = await cart(unlimited, [{ line: cheap, qty: enough }]);
+    const before = (await serviceOrders(unlimited.accountcode)).orders.length;
     await toCheckout(page);
     await placeOrder(page);
     await sheet(page, 'Order successfully placed.').getByRole('button', { name: 'Okay' }).click();
@@ -164,12 +165,13 @@ describe('placing an order', () => {
     const { appRates } = (await harness.service.testRoute('/test/submissions')) as { appRates: unknown[] };
     expect(appRates).toEqual([]);
     const { orders } = await serviceOrders(unlimited.accountcode);
-    expect(orders).toEqual([
+    expect(orders).toHaveLength(before + 1);
+    expect(orders[0]).toEqual(
       expect.objectContaining({
         tran_stat: 'Pending',
         lines: [expect.objectContaining({ itm_code: cheap.itemcode })],
       }),
-    ]);
+    );
   });
 
   it('a saved order empties the cart of the ordered lines, and the rating is asked for once', async () => {
@@ -224,6 +226,7 @@ describe('placing an order', () => {
     // credit taken up since sign-in, elsewhere: the phone's figure is behind the service's
     await setGlobal(page, 'currentCredit', 0);
     const routes = await routeCount(page);
+    const before = await serviceOrders(nearLimit.accountcode);
     await toCheckout(page);
     await placeOrder(page);
     const failure = page.locator('ion-modal.app-sheet').filter({ hasNotText: PLACE });
@@ -235,13 +238,15 @@ describe('placing an order', () => {
     expect(await global(page, 'orderPlaced')).toBe(false);
     expect(await routeCount(page)).toBe(routes + 1);
     expect(await topPage(page).getByRole('button', { name: 'Place order' }).isVisible()).toBe(true);
-    expect(await serviceOrders(nearLimit.accountcode)).toEqual({ credit_current: '4200.00', orders: [] });
+    expect(await serviceOrders(nearLimit.accountcode)).toEqual(before);
+    expect(Number(before.credit_current)).toBe(4200);
   });
 
   it('a saved order of a store held to a limit raises its credit in use by the amount, here and on the service', async () => {
     const page = await cart(nearLimit, [{ line: cheap, qty: enough }]);
     const total = enough * cheap.price;
     expect(total).toBeLessThan(800);
+    const before = (await serviceOrders(nearLimit.accountcode)).orders.length;
     await toCheckout(page);
     await placeOrder(page);
     await sheet(page, 'Order successfully placed.').getByRole('button', { name: 'Okay' }).click();
@@ -250,6 +255,6 @@ describe('placing an order', () => {
     expect(await global(page, 'currentCredit')).toBeCloseTo(4200 + total, 6);
     const { credit_current, orders } = await serviceOrders(nearLimit.accountcode);
     expect(Number(credit_current)).toBeCloseTo(4200 + total, 2);
-    expect(orders).toHaveLength(1);
+    expect(orders).toHaveLength(before + 1);
   });
 });
