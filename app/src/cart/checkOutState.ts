@@ -7,8 +7,8 @@ import { GlobalVariables } from '../values/global_variables';
 import { showBusyBarrier } from '../widget/busyBarrier';
 import { customLogicalModal } from '../widget/customLogicalModal';
 import { customModal } from '../widget/customModal';
+import { CASH_ON_DELIVERY } from '../widget/customPaymentMethodModal';
 
-export const CASH_ON_DELIVERY = 'Cash on Delivery';
 const PLACE_ORDER_TEXT = 'You cannot cancel or modify your order after this. Continue to place order ?';
 
 // The checkout screen's state and its order, apart from drawing.

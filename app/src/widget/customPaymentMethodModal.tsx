@@ -5,8 +5,10 @@ import type { ScreenContext } from '../router/context';
 import { GlobalVariables } from '../values/global_variables';
 import type { OverlayHandle } from './sheetTypes';
 import './sheet.css';
+import './customPaymentMethodModal.css';
 
-const CASH_ON_DELIVERY = 'Cash on Delivery';
+// The one payment method.
+export const CASH_ON_DELIVERY = 'Cash on Delivery';
 
 function PaymentMethodSheet({ sheet }: { sheet: OverlayHandle }) {
   const [, setRound] = useState(0);
