@@ -8,6 +8,7 @@ const steps = [
   'node app/bench/firstPaint.mjs',
   // cost per call of encrypt + decrypt and of building a 5-field form
   'node --import tsx app/bench/cipher.bench.ts',
+  'node --import tsx app/bench/cartScreen.mjs', // the cart with 100 lines: load and draw, a check-mark round trip
 ];
 
 execSync('node scripts/ensure-deps.mjs', { stdio: 'inherit' });

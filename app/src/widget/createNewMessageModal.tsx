@@ -53,6 +53,7 @@ function NewMessageSheet({ context, sheet }: { context: ScreenContext; sheet: Ov
 export function createNewMessageModal(context: ScreenContext): void {
   context.overlays.open({
     kind: 'custom',
+    layout: 'sheet',
     byOutside: false,
     byDrag: false,
     byBack: true,

@@ -15,6 +15,7 @@ export function customModalCallSMS(
 ): Promise<unknown> {
   const sheet = context.overlays.open({
     kind: 'custom',
+    layout: 'sheet',
     byOutside: true,
     byDrag: true,
     byBack: true,

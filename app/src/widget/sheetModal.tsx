@@ -50,6 +50,7 @@ export function SheetModal({ entry, onGone, children }: SheetModalProps) {
   const [presented, setPresented] = useState(false);
   const rules = closingRules(entry.spec);
   const barrier = entry.spec.kind === 'barrier';
+  const dialog = entry.spec.kind === 'custom' && entry.spec.layout === 'dialog';
 
   const closesOnBack = entry.spec.kind === 'custom' && entry.spec.byBack && !entry.spec.byOutside;
   useEffect(() => {
@@ -71,10 +72,12 @@ export function SheetModal({ entry, onGone, children }: SheetModalProps) {
     <IonModal
       ref={modal}
       isOpen
-      className={barrier ? 'busy-barrier' : 'app-sheet'}
+      className={barrier ? 'busy-barrier' : dialog ? 'app-dialog' : 'app-sheet'}
       {...(barrier
         ? { showBackdrop: false, animated: false }
-        : { breakpoints: [0, 1], initialBreakpoint: 1, handle: false })}
+        : dialog
+          ? {}
+          : { breakpoints: [0, 1], initialBreakpoint: 1, handle: false })}
       backdropDismiss={rules.byBackOrOutside}
       canDismiss={rules.byDrag || onlyByCaller}
       onDidPresent={() => setPresented(true)}

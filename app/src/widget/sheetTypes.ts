@@ -36,9 +36,10 @@ export type SheetSpec =
   | { kind: 'loading'; text: string }
   | { kind: 'update'; uri: string }
   | { kind: 'barrier' }
-  // A sheet that draws its own content; back closes it when `byBack` is set even where outside taps do not.
+  // A screen's own bottom sheet or centred dialog; back closes it when `byBack` is set even where outside taps do not.
   | {
       kind: 'custom';
+      layout: 'sheet' | 'dialog';
       byOutside: boolean;
       byDrag: boolean;
       byBack: boolean;

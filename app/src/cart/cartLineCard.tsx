@@ -1,0 +1,90 @@
+import { IonIcon } from '@ionic/react';
+import { add, remove, trash } from 'ionicons/icons';
+import type { JsonMap } from '../model/json';
+import { MyExtensionString } from '../extensions/myExtensionString';
+import { isChecked, lineQuantity, linePrice, lineText } from './cartLines';
+import { CartPicture } from './cartPicture';
+import type { CartState } from './cartState';
+import { currencyFormat } from './currencyFormat';
+
+function priceText(line: JsonMap): string {
+  try {
+    return MyExtensionString.toCurrencyFormat(lineText(line, 'list_price_wtax'));
+  } catch {
+    return currencyFormat(NaN);
+  }
+}
+
+function lineAmount(line: JsonMap): number {
+  return (lineQuantity(line) ?? NaN) * (linePrice(line) ?? NaN);
+}
+
+// Selects the whole quantity, so that typing replaces it.
+function selectAll(input: HTMLInputElement): void {
+  if (input.value !== '') input.setSelectionRange(0, input.value.length);
+}
+
+export function CartLineCard({ line, state }: { line: JsonMap; state: CartState }) {
+  const description = lineText(line, 'description');
+  return (
+    <article className="cart-line" aria-label={description}>
+      <div className="cart-line-marks">
+        <label className="cart-hit">
+          <input
+            type="checkbox"
+            checked={isChecked(line)}
+            aria-label="Checked for the order"
+            // the box follows the service's answer, not the tap
+            onChange={(e) => void state.setChecked(line, e.target.checked)}
+          />
+        </label>
+        <button type="button" className="cart-hit" aria-label="Delete" onClick={() => void state.delete(line)}>
+          <IonIcon icon={trash} aria-hidden="true" />
+        </button>
+      </div>
+      <CartPicture path={lineText(line, 'item_path')} promo={line['isPromo'] === '1'} must={line['isMust'] === '1'} />
+      <div className="cart-line-text">
+        <div className="cart-description">{description}</div>
+        <div className="cart-uom">{lineText(line, 'item_uom')}</div>
+        <div className="cart-price">{priceText(line)}</div>
+        <div className="cart-quantity-row">
+          <button
+            type="button"
+            className="cart-step"
+            aria-label="One less"
+            onClick={() => void state.stepQuantity(line, -1)}
+          >
+            <span>
+              <IonIcon icon={remove} aria-hidden="true" />
+            </span>
+          </button>
+          <label className="cart-quantity-hit">
+            <input
+              className="cart-quantity"
+              inputMode="numeric"
+              pattern="[0-9]*"
+              aria-label="Quantity"
+              value={state.quantityText(line)}
+              onFocus={(e) => selectAll(e.currentTarget)}
+              onChange={(e) => {
+                const input = e.currentTarget;
+                if (state.typeQuantity(line, input.value)) requestAnimationFrame(() => selectAll(input));
+              }}
+            />
+          </label>
+          <button
+            type="button"
+            className="cart-step"
+            aria-label="One more"
+            onClick={() => void state.stepQuantity(line, 1)}
+          >
+            <span>
+              <IonIcon icon={add} aria-hidden="true" />
+            </span>
+          </button>
+          <span className="cart-amount">{currencyFormat(lineAmount(line))}</span>
+        </div>
+      </div>
+    </article>
+  );
+}

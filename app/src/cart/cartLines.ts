@@ -1,0 +1,64 @@
+import type { JsonMap } from '../model/json';
+import { parseDecimalText } from '../utility/decimalText';
+import { parseIntegerText } from '../utility/integerText';
+
+export const MIN_QUANTITY = 1;
+export const MAX_QUANTITY = 100;
+
+// The one rule of what an order holds: a line counts, and travels to checkout, only when its mark is "1".
+export function isChecked(line: JsonMap): boolean {
+  return line['chk'] === '1';
+}
+
+export function lineText(line: JsonMap, key: string): string {
+  const value = line[key];
+  return typeof value === 'string' ? value : '';
+}
+
+// The line's quantity, or null when it is not integer text.
+export function lineQuantity(line: JsonMap): number | null {
+  return parseIntegerText(line['item_qty']);
+}
+
+export function linePrice(line: JsonMap): number | null {
+  return parseDecimalText(line['list_price_wtax']);
+}
+
+export interface CartTotals {
+  total: number;
+  quantity: number;
+}
+
+// The checked lines' amount and units; a checked line whose quantity or price does not read as a
+// number makes the total NaN, so that the checkout gate refuses it instead of ordering a guess.
+export function totCalculate(lines: readonly JsonMap[]): CartTotals {
+  let total = 0.0;
+  let quantity = 0;
+  for (const line of lines) {
+    if (!isChecked(line)) continue;
+    const q = lineQuantity(line);
+    const p = linePrice(line);
+    if (q === null || p === null) {
+      total = NaN;
+      continue;
+    }
+    total += q * p;
+    quantity += q;
+  }
+  return { total, quantity };
+}
+
+// What a typed quantity field settles on: digits read as a whole number (empty or beyond a
+// signed 64-bit integer reads 0), held within 1..100, and the text the field must then show.
+export function clampTypedQuantity(text: string): { quantity: number; text: string } {
+  const digits = /^\d+$/.test(text) ? text : '';
+  let n = digits === '' || BigInt(digits) > 9_223_372_036_854_775_807n ? 0 : Number(digits);
+  if (n > MAX_QUANTITY) n = MAX_QUANTITY;
+  else if (n < MIN_QUANTITY) n = MIN_QUANTITY;
+  return { quantity: n, text: String(n) };
+}
+
+// The field takes digits only.
+export function digitsOnly(text: string): string {
+  return text.replace(/\D+/g, '');
+}

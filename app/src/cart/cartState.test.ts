@@ -1,0 +1,437 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeContext, type FakeOverlay } from '../../test/fakeContext';
+import type { Json, JsonMap } from '../model/json';
+import { GlobalVariables } from '../values/global_variables';
+
+type Answer = Promise<Json | null>;
+const api = vi.hoisted(() => ({
+  getCustomerCart: vi.fn<(...args: unknown[]) => Answer>(),
+  updateCustomerCartQty: vi.fn<(...args: unknown[]) => Answer>(),
+  updateCustomerCartChk: vi.fn<(...args: unknown[]) => Answer>(),
+  deleteProductCart: vi.fn<(...args: unknown[]) => Answer>(),
+  sendAppRate: vi.fn<(...args: unknown[]) => Answer>(),
+}));
+const network = vi.hoisted(() => ({ checkConnectedNetwork: vi.fn(async () => 'OKAY') }));
+const rating = vi.hoisted(() => ({ showRatingDialog: vi.fn() }));
+vi.mock('../services/api', () => api);
+vi.mock('../services/checkConnectedNetwork', () => network);
+vi.mock('../auth/login/loginScreen', () => ({ LoginScreen: function LoginScreen() {} }));
+vi.mock('./checkOut', () => ({ CheckOut: function CheckOut() {} }));
+vi.mock('./ratingDialog', () => rating);
+
+const { CartState } = await import('./cartState');
+
+function line(item_code: string, item_qty: string, chk = '1', list_price_wtax = '100'): JsonMap {
+  return { item_code, item_uom: 'PC', item_qty, chk, list_price_wtax, description: item_code, extra: 'kept' };
+}
+
+// An answer the test hands out when it wants.
+function deferred() {
+  let resolve: (value: Json | null) => void = () => {};
+  const promise = new Promise<Json | null>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+function setup(lines: JsonMap[]) {
+  const context = fakeContext();
+  const redraw = vi.fn();
+  const state = new CartState(context, redraw);
+  GlobalVariables.customerCart = lines;
+  state.quantityCustomerCart();
+  state.totCalculate();
+  return { state, context, overlays: context.overlays };
+}
+
+function openOverlays(overlays: { opened: FakeOverlay[] }, kind: string): FakeOverlay[] {
+  return overlays.opened.filter((o) => o.isOpen && o.spec.kind === kind);
+}
+
+function lastOpen(overlays: { opened: FakeOverlay[] }): FakeOverlay {
+  const open = overlays.opened.filter((o) => o.isOpen);
+  const top = open.at(-1);
+  if (!top) throw new Error('no sheet open');
+  return top;
+}
+
+// Presses a button of a yes/no or message sheet as the sheet would.
+function press(sheet: FakeOverlay, button: 'yes' | 'no' | 'okay'): void {
+  const spec = sheet.spec;
+  if (spec.kind === 'logical') (button === 'yes' ? spec.onYes : spec.onNo)(sheet);
+  else if (spec.kind === 'message') spec.onPressed(sheet);
+  else throw new Error(`no buttons on ${spec.kind}`);
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  GlobalVariables.accountCode = 'ACC0001';
+  GlobalVariables.cartItemCount = 0;
+  GlobalVariables.orderPlaced = false;
+  GlobalVariables.appRate = 0;
+  GlobalVariables.minOrderAmount = 750;
+  GlobalVariables.applyCreditLimit = false;
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('loading', () => {
+  it('nobody signed in: sign-in fades in and nothing is asked', () => {
+    GlobalVariables.accountCode = '';
+    const { state, context } = setup([]);
+    state.initState();
+    expect(context.navigator.stack.map((r) => r.transition)).toEqual(['fade']);
+    expect(network.checkConnectedNetwork).not.toHaveBeenCalled();
+    expect(state.isLoaded).toBe(false);
+  });
+
+  it.each([
+    ['no connection', () => network.checkConnectedNetwork.mockResolvedValueOnce('DATAWIFIOFF')],
+    ['no answer', () => api.getCustomerCart.mockResolvedValueOnce(null)],
+    ['an answer that is no list', () => api.getCustomerCart.mockResolvedValueOnce('oops')],
+    ['a failed request', () => api.getCustomerCart.mockRejectedValueOnce(new Error('socket'))],
+  ])('a first load with %s ends on the empty cart, not an endless spinner', async (_name, arrange) => {
+    arrange();
+    const { state } = setup([line('A', '1')]);
+    state.initState();
+    await flush();
+    expect(state.isLoaded).toBe(true);
+    expect(GlobalVariables.customerCart).toEqual([]);
+  });
+
+  it('a loaded cart gives its fields and the totals of the checked lines', async () => {
+    api.getCustomerCart.mockResolvedValueOnce([line('A', '3'), line('B', '2', '0'), line('C', '2')]);
+    const { state } = setup([]);
+    state.initState();
+    await flush();
+    expect(GlobalVariables.customerCart.map((l) => state.quantityText(l))).toEqual(['3', '2', '2']);
+    expect(state.totalQuantity).toBe(5);
+    expect(GlobalVariables.cartTotal).toBe(500);
+  });
+});
+
+describe('quantity buttons', () => {
+  it('plus moves the quantity, the field, the totals and the badge once the service agrees', async () => {
+    api.updateCustomerCartQty.mockResolvedValueOnce(true);
+    const a = line('A', '3');
+    const { state, overlays } = setup([a]);
+    await state.stepQuantity(a, 1);
+    expect(api.updateCustomerCartQty).toHaveBeenCalledWith(expect.anything(), 'A', 'PC', '4');
+    expect([a['item_qty'], state.quantityText(a), state.totalQuantity, GlobalVariables.cartItemCount]).toEqual([
+      '4',
+      '4',
+      4,
+      1,
+    ]);
+    expect(openOverlays(overlays, 'barrier')).toEqual([]);
+    expect(state.isBusy).toBe(false);
+  });
+
+  it.each<[string, 1 | -1]>([
+    ['100', 1],
+    ['1', -1],
+  ])('a line at %s ignores the button: no barrier, no request', async (qty, step) => {
+    const a = line('A', qty);
+    const { state, overlays } = setup([a]);
+    await state.stepQuantity(a, step);
+    expect(overlays.opened).toEqual([]);
+    expect(api.updateCustomerCartQty).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['refused', () => api.updateCustomerCartQty.mockResolvedValueOnce(false)],
+    ['failed with an error', () => api.updateCustomerCartQty.mockRejectedValueOnce(new Error('timeout'))],
+  ])('a change the service %s leaves the line and still takes the barrier and the bar away', async (_n, arrange) => {
+    arrange();
+    const a = line('A', '3');
+    const { state, overlays } = setup([a]);
+    await state.stepQuantity(a, -1);
+    expect(a['item_qty']).toBe('3');
+    expect(GlobalVariables.cartItemCount).toBe(0);
+    expect(openOverlays(overlays, 'barrier')).toEqual([]);
+    expect(state.isBusy).toBe(false);
+  });
+});
+
+describe('typed quantity', () => {
+  it('sends only when the clamped value differs from the line', async () => {
+    api.updateCustomerCartQty.mockResolvedValue(true);
+    const a = line('A', '1');
+    const { state } = setup([a]);
+    expect(state.typeQuantity(a, '0')).toBe(true);
+    expect(state.quantityText(a)).toBe('1');
+    await flush();
+    expect(api.updateCustomerCartQty).not.toHaveBeenCalled();
+    expect(state.typeQuantity(a, '007')).toBe(true);
+    await flush();
+    expect(api.updateCustomerCartQty).toHaveBeenLastCalledWith(expect.anything(), 'A', 'PC', '7');
+    expect(a['item_qty']).toBe('7');
+    expect(state.totalQuantity).toBe(7);
+    // typing leaves the badge to the poll
+    expect(GlobalVariables.cartItemCount).toBe(0);
+  });
+
+  it('the quantity typed last stays, on the service and on screen, when an older answer comes late', async () => {
+    const answers: ReturnType<typeof deferred>[] = [];
+    api.updateCustomerCartQty.mockImplementation(() => {
+      const d = deferred();
+      answers.push(d);
+      return d.promise;
+    });
+    const a = line('A', '5');
+    const { state } = setup([a]);
+    state.typeQuantity(a, '7');
+    state.typeQuantity(a, '9');
+    state.typeQuantity(a, '12');
+    // one request at a time: the 9 was overtaken while the 7 was under way
+    expect(api.updateCustomerCartQty.mock.calls.map((c) => c[3])).toEqual(['7']);
+    answers[0]?.resolve(true);
+    await flush();
+    expect(api.updateCustomerCartQty.mock.calls.map((c) => c[3])).toEqual(['7', '12']);
+    answers[1]?.resolve(true);
+    await flush();
+    expect([a['item_qty'], state.quantityText(a), state.totalQuantity]).toEqual(['12', '12', 12]);
+  });
+
+  it('typing back to the old quantity while a change is under way sends it back too', async () => {
+    const answers: ReturnType<typeof deferred>[] = [];
+    api.updateCustomerCartQty.mockImplementation(() => {
+      const d = deferred();
+      answers.push(d);
+      return d.promise;
+    });
+    const a = line('A', '5');
+    const { state } = setup([a]);
+    state.typeQuantity(a, '8');
+    state.typeQuantity(a, '5');
+    answers[0]?.resolve(true);
+    await flush();
+    answers[1]?.resolve(true);
+    await flush();
+    expect(api.updateCustomerCartQty.mock.calls.map((c) => c[3])).toEqual(['8', '5']);
+    expect(a['item_qty']).toBe('5');
+  });
+
+  it('a refused typed change leaves the line, and the next one is still sent', async () => {
+    api.updateCustomerCartQty.mockResolvedValueOnce(null).mockResolvedValueOnce(true);
+    const a = line('A', '5');
+    const { state } = setup([a]);
+    state.typeQuantity(a, '6');
+    await flush();
+    expect(a['item_qty']).toBe('5');
+    state.typeQuantity(a, '4');
+    await flush();
+    expect(a['item_qty']).toBe('4');
+  });
+});
+
+describe('check marks', () => {
+  it('a mark the service does not confirm leaves the box and the totals', async () => {
+    api.updateCustomerCartChk.mockResolvedValueOnce(null);
+    const a = line('A', '3');
+    const { state, overlays } = setup([a]);
+    await state.setChecked(a, false);
+    expect([a['chk'], state.totalQuantity]).toEqual(['1', 3]);
+    expect(openOverlays(overlays, 'barrier')).toEqual([]);
+  });
+
+  it('check all sends "1" for every line on the first press, also when all are checked, and "0" on the next', async () => {
+    api.updateCustomerCartChk.mockResolvedValue(true);
+    const lines = [line('A', '1'), line('B', '2'), line('C', '3')];
+    const { state } = setup(lines);
+    await state.checkAllProducts();
+    expect(api.updateCustomerCartChk.mock.calls.map((c) => c[3])).toEqual([1, 1, 1]);
+    await state.checkAllProducts();
+    expect(api.updateCustomerCartChk.mock.calls.slice(3).map((c) => c[3])).toEqual([0, 0, 0]);
+    expect(lines.map((l) => l['chk'])).toEqual(['0', '0', '0']);
+    expect([state.totalQuantity, GlobalVariables.cartTotal, state.isBusy]).toEqual([0, 0, false]);
+  });
+
+  it('check all marks only the lines whose request succeeded, and ends busy after a failure', async () => {
+    api.updateCustomerCartChk
+      .mockResolvedValueOnce(true)
+      .mockRejectedValueOnce(new Error('socket'))
+      .mockResolvedValueOnce(null);
+    const lines = [line('A', '1', '0'), line('B', '2', '0'), line('C', '3', '0')];
+    const { state } = setup(lines);
+    await state.checkAllProducts();
+    expect(lines.map((l) => l['chk'])).toEqual(['1', '0', '0']);
+    expect([state.totalQuantity, state.isBusy]).toEqual([1, false]);
+  });
+});
+
+describe('deleting', () => {
+  it('one line stays until "Okay", and then that very line goes, wherever it stands by then', async () => {
+    api.deleteProductCart.mockResolvedValueOnce(true);
+    const [a, b, c] = [line('A', '1'), line('B', '2'), line('C', '3')];
+    const { state, overlays } = setup([a, b, c]);
+    const deleting = state.delete(c);
+    press(lastOpen(overlays), 'yes');
+    await flush();
+    expect(lastOpen(overlays).spec).toMatchObject({
+      text: 'The selected product has been deleted successfully from your cart.',
+      dismissible: false,
+    });
+    expect(GlobalVariables.customerCart).toEqual([a, b, c]);
+    // another line leaves meanwhile: the index taken at the tap would now point past the end
+    GlobalVariables.customerCart.splice(0, 1);
+    press(lastOpen(overlays), 'okay');
+    expect(await deleting).toBe(true);
+    expect(GlobalVariables.customerCart).toEqual([b]);
+    expect([state.totalQuantity, state.isBusy]).toEqual([2, false]);
+  });
+
+  it.each([
+    ['"No"', (s: FakeOverlay) => press(s, 'no')],
+    ['a tap outside', (s: FakeOverlay) => s.dismiss()],
+  ])('%s keeps the line and sends nothing', async (_n, answer) => {
+    const a = line('A', '1');
+    const { state, overlays } = setup([a]);
+    const deleting = state.delete(a);
+    answer(lastOpen(overlays));
+    expect(await deleting).toBe(false);
+    expect(api.deleteProductCart).not.toHaveBeenCalled();
+    expect([GlobalVariables.customerCart.length, state.isBusy]).toEqual([1, false]);
+  });
+
+  it('delete checked with nothing checked asks to check products first, and asks nothing else', async () => {
+    const { state, overlays } = setup([line('A', '1', '0')]);
+    await state.deleteAllChecked();
+    expect(overlays.opened.map((o) => o.spec)).toEqual([
+      expect.objectContaining({
+        kind: 'message',
+        dismissible: true,
+        text: 'You have not selected or checked any products. Please check or select the products you wish to delete.',
+      }),
+    ]);
+  });
+
+  it('delete checked with one refusal deletes the others, keeps the refused line and shows no success', async () => {
+    const [a, b, c, d] = [line('A', '1'), line('B', '2', '0'), line('C', '3'), line('D', '4')];
+    api.deleteProductCart.mockImplementation(async (_c, code) => code !== 'C');
+    api.getCustomerCart.mockResolvedValueOnce([b, c]);
+    const { state, overlays } = setup([a, b, c, d]);
+    const deleting = state.deleteAllChecked();
+    press(lastOpen(overlays), 'yes');
+    await deleting;
+    // one after another, the last line first
+    expect(api.deleteProductCart.mock.calls.map((call) => call[1])).toEqual(['D', 'C', 'A']);
+    await flush();
+    expect(GlobalVariables.customerCart).toEqual([b, c]);
+    expect(overlays.openTexts).toEqual([]);
+    expect(state.isBusy).toBe(false);
+  });
+
+  it('delete checked with every deletion confirmed reloads and shows the success sheet', async () => {
+    api.deleteProductCart.mockResolvedValue(true);
+    api.getCustomerCart.mockResolvedValueOnce([]);
+    const { state, overlays } = setup([line('A', '1'), line('B', '2')]);
+    const deleting = state.deleteAllChecked();
+    press(lastOpen(overlays), 'yes');
+    await flush();
+    await flush();
+    expect(overlays.openTexts).toEqual(['All checked products have been deleted successfully from your cart.']);
+    press(lastOpen(overlays), 'okay');
+    await deleting;
+    expect(GlobalVariables.customerCart).toEqual([]);
+  });
+});
+
+describe('checkout gate and hand-over', () => {
+  it('hands over exactly the lines the totals counted, the same maps in cart order', () => {
+    const lines = [
+      line('A', '3', '1', '200'),
+      line('B', '9', 'x', '200'),
+      line('C', '2', '1', '200'),
+      line('D', '1', '0'),
+    ];
+    const { state, overlays, context } = setup(lines);
+    state.checkout();
+    press(lastOpen(overlays), 'yes');
+    expect(GlobalVariables.customerCartToCheckout).toEqual([lines[0], lines[2]]);
+    expect(GlobalVariables.customerCartToCheckout[0]).toBe(lines[0]);
+    expect(context.navigator.stack.map((r) => r.transition)).toEqual(['slide']);
+    expect(state.totalQuantity).toBe(5);
+  });
+
+  it('a refusal is a dismissible sheet and opens nothing', () => {
+    const { state, overlays, context } = setup([line('A', '1', '0')]);
+    state.checkout();
+    expect(overlays.opened.map((o) => o.spec)).toEqual([
+      expect.objectContaining({ kind: 'message', dismissible: true, text: 'Nothing to checkout.' }),
+    ]);
+    expect(context.navigator.stack).toEqual([]);
+  });
+
+  it('coming back without an order changes nothing; after one the cart reloads and the rating is offered', async () => {
+    const a = line('A', '10');
+    const { state } = setup([a]);
+    state.isLoaded = true;
+    state.returnFromCheckout();
+    expect([GlobalVariables.customerCart, rating.showRatingDialog.mock.calls.length]).toEqual([[a], 0]);
+
+    const reload = deferred();
+    api.getCustomerCart.mockReturnValueOnce(reload.promise);
+    GlobalVariables.orderPlaced = true;
+    state.returnFromCheckout();
+    expect([state.isLoaded, GlobalVariables.customerCart, GlobalVariables.orderPlaced]).toEqual([false, [], false]);
+    expect(rating.showRatingDialog).toHaveBeenCalledTimes(1);
+    reload.resolve([]);
+    await flush();
+    expect(state.isLoaded).toBe(true);
+  });
+
+  it('a store that has rated is not asked again', () => {
+    GlobalVariables.appRate = 4;
+    GlobalVariables.orderPlaced = true;
+    api.getCustomerCart.mockResolvedValueOnce([]);
+    const { state } = setup([]);
+    state.returnFromCheckout();
+    expect(rating.showRatingDialog).not.toHaveBeenCalled();
+  });
+});
+
+describe('rating', () => {
+  it.each([
+    ['an answer', () => api.sendAppRate.mockResolvedValueOnce(true)],
+    ['a failed send', () => api.sendAppRate.mockResolvedValueOnce(null)],
+  ])('"Submit" after %s keeps the rating and closes only the dialog', async (_n, arrange) => {
+    arrange();
+    const { state, context } = setup([]);
+    const dialog = context.overlays.open({
+      kind: 'custom',
+      layout: 'dialog',
+      byOutside: false,
+      byDrag: false,
+      byBack: false,
+      render: () => null,
+    });
+    const errorSheet = context.overlays.open({ kind: 'barrier' });
+    state.ratingPrompt.setRating(4);
+    const redrawDialog = vi.fn();
+    await state.ratingPrompt.submitRating(dialog, redrawDialog);
+    expect(api.sendAppRate).toHaveBeenCalledWith(expect.anything(), 4);
+    expect([GlobalVariables.appRate, state.ratingPrompt.isSendingRating, dialog.isOpen, errorSheet.isOpen]).toEqual([
+      4,
+      false,
+      false,
+      true,
+    ]);
+  });
+
+  it('"Submit" with nothing chosen sends nothing and leaves the store unrated', async () => {
+    const { state, context } = setup([]);
+    const dialog = context.overlays.open({
+      kind: 'custom',
+      layout: 'dialog',
+      byOutside: false,
+      byDrag: false,
+      byBack: false,
+      render: () => null,
+    });
+    await state.ratingPrompt.submitRating(dialog, vi.fn());
+    expect(api.sendAppRate).not.toHaveBeenCalled();
+    expect([GlobalVariables.appRate, dialog.isOpen]).toEqual([0, false]);
+  });
+});

@@ -1,0 +1,38 @@
+import type { ScreenContext } from '../router/context';
+import * as api from '../services/api';
+import { GlobalVariables } from '../values/global_variables';
+import type { OverlayHandle } from '../widget/sheetTypes';
+import type { RatingChoice } from './ratingDialog';
+
+// The rating the store chooses in the app-rating dialog, and its sending.
+export class RatingPrompt implements RatingChoice {
+  rating = 0;
+  isSendingRating = false;
+
+  constructor(private readonly context: ScreenContext) {}
+
+  setRating(value: number): void {
+    console.log(value);
+    this.rating = value;
+  }
+
+  // A rating above 0 is sent and kept, whatever the answer (a failed send shows the service's error
+  // sheet, which stays above); then the dialog closes itself only.
+  async submitRating(dialog: OverlayHandle, redrawDialog: () => void): Promise<void> {
+    if (this.isSendingRating) return;
+    if (this.rating > 0) {
+      this.isSendingRating = true;
+      redrawDialog();
+      const rate = Math.round(this.rating);
+      try {
+        await api.sendAppRate(this.context, rate);
+      } catch (error) {
+        console.log('APP RATE :: ', error);
+      }
+      GlobalVariables.appRate = rate;
+      this.isSendingRating = false;
+      redrawDialog();
+    }
+    dialog.close();
+  }
+}
