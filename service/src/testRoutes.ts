@@ -5,6 +5,8 @@ import { sendJson } from './http/answers.ts';
 import { readBody } from './http/readBody.ts';
 import { RequestError, badRequest } from './http/requestError.ts';
 import { localDateTimeText } from './localDate.ts';
+import { moveOrder, readOrderMove } from './orders/orderLife.ts';
+import { accountOrders } from './orders/orderRecords.ts';
 import type { ServiceContext } from './serviceContext.ts';
 
 // Routes that let browser tests arrange and inspect the service; they exist only with TEST_MODE=1.
@@ -171,6 +173,14 @@ const routes: Record<string, Route> = {
       if (value !== undefined) db.prepare(`UPDATE accounts SET ${column} = ? WHERE account_code = ?`).run(value, code);
     }
     return {};
+  },
+  // The account's orders, newest first, with their lines, and the credit in use the service keeps.
+  orders: (input, { db }) => accountOrders(db, account(db, input)),
+  // Moves an order on: {tran_no, status, reason?, lines?: [{itemcode, uom, del_qty?, entries?: [{itm_stat, qty}]}]}.
+  'orders/move': (input, { db }) => {
+    const move = readOrderMove(input);
+    moveOrder(db, move);
+    return { tran_no: move.tran_no, tran_stat: move.status };
   },
   // What registration, feedback and rating left behind.
   submissions: (_input, { db }) => ({

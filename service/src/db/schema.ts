@@ -152,4 +152,42 @@ CREATE TABLE app_rates (
   rate INTEGER NOT NULL,
   created_at TEXT NOT NULL
 );
+CREATE TABLE orders (
+  id INTEGER PRIMARY KEY,
+  tran_no TEXT NOT NULL UNIQUE,
+  account_code TEXT NOT NULL REFERENCES accounts(account_code),
+  store_name TEXT NOT NULL,
+  p_meth TEXT NOT NULL,
+  itm_count INTEGER NOT NULL,
+  tot_amt_cents INTEGER NOT NULL,
+  tot_del_amt_cents INTEGER NOT NULL,
+  tran_stat TEXT NOT NULL,
+  sm_code TEXT NOT NULL,
+  div_code TEXT NOT NULL,
+  order_by TEXT NOT NULL,
+  reason TEXT NOT NULL,
+  date_req TEXT NOT NULL,
+  fingerprint TEXT NOT NULL
+);
+CREATE INDEX orders_account ON orders(account_code, date_req, id);
+CREATE TABLE order_lines (
+  tran_no TEXT NOT NULL REFERENCES orders(tran_no),
+  position INTEGER NOT NULL,
+  itemcode TEXT NOT NULL REFERENCES products(itemcode),
+  uom TEXT NOT NULL,
+  item_desc TEXT NOT NULL,
+  item_path TEXT NOT NULL,
+  amt_cents INTEGER NOT NULL,
+  req_qty INTEGER NOT NULL,
+  del_qty INTEGER NOT NULL,
+  PRIMARY KEY (tran_no, position)
+);
+CREATE TABLE order_line_entries (
+  id INTEGER PRIMARY KEY,
+  tran_no TEXT NOT NULL,
+  position INTEGER NOT NULL,
+  itm_stat TEXT NOT NULL,
+  qty INTEGER NOT NULL,
+  FOREIGN KEY (tran_no, position) REFERENCES order_lines(tran_no, position)
+);
 `;

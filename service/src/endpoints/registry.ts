@@ -1,6 +1,8 @@
 import { accountEndpoints } from './account.ts';
+import { cartEndpoints } from './cart.ts';
 import { catalogueEndpoints } from './catalogue.ts';
 import type { Endpoint } from './endpoint.ts';
+import { orderEndpoints } from './orders.ts';
 import { pollEndpoints } from './polls.ts';
 import { referenceEndpoints } from './reference.ts';
 import { registrationEndpoints } from './registration.ts';
@@ -15,5 +17,7 @@ export const endpoints: ReadonlyMap<string, Endpoint> = new Map(
     ...registrationEndpoints,
     ...pollEndpoints,
     ...storeFeedbackEndpoints,
+    ...cartEndpoints,
+    ...orderEndpoints,
   }),
 );

@@ -78,6 +78,17 @@ const accounts: SeedAccount[] = [
     account_name: 'BAGO PA STORE',
     salesman_code: '',
   }),
+  // Credit in use close to its limit: an order of 800.00 or more is refused, one from 750.00 to 799.99 passes.
+  store({
+    account_code: 'ACC0007',
+    mobile: '9170000007',
+    password: 'Malapit#Lim7',
+    account_name: 'MALAPIT NA SA LIMIT STORE',
+    address_street: 'Luna Street',
+    applyCreditLimit: '1',
+    account_credit_limit: '5000.00',
+    account_credit_current: '4200.00',
+  }),
 ];
 
 export function builtInSeed(): SeedData {

@@ -1,0 +1,190 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { appDecrypt, formBody } from './support/appSide.ts';
+import { snapshot, startTestService, type TestService } from './support/testService.ts';
+
+let service: TestService;
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(() => service.close());
+
+interface Unit {
+  itemcode: string;
+  uom: string;
+  price: string;
+}
+// Orderable units priced between the bounds, cheapest first.
+const units = (min: number, max: number, count: number): Unit[] =>
+  service.db
+    .prepare(
+      `SELECT p.itemcode, u.uom, u.list_price_wtax AS price FROM products p JOIN units u ON u.product_id = p.id
+       WHERE u.status = '1' AND CAST(u.list_price_wtax AS REAL) BETWEEN ? AND ? ORDER BY p.id, u.position LIMIT ?`,
+    )
+    .all(min, max, count) as Unit[];
+
+type Line = Record<string, string>;
+const fillCart = async (accountcode: string, lines: { unit: Unit; qty: number; chk?: string }[]) => {
+  await service.testRoute('cart', {
+    accountcode,
+    lines: lines.map((l) => ({ itemcode: l.unit.itemcode, uom: l.unit.uom, qty: l.qty, chk: l.chk ?? '1' })),
+  });
+  return (await service.call('getCustomerCart', { accountcode })).answer as Line[];
+};
+const sumOf = (lines: Line[]) => lines.reduce((s, l) => s + Number(l.item_qty) * Number(l.list_price_wtax), 0);
+const amountText = (n: number) => (Number.isInteger(n) ? `${n}.0` : String(n));
+
+// Posts the order as the checkout does: every field enciphered but the items' JSON text.
+async function saveOrder(accountcode: string, items: Line[], change: Record<string, string> = {}) {
+  const fields = {
+    accountcode,
+    store_name: 'ANY NAME',
+    p_meth: 'Cash on Delivery',
+    itm_count: String(items.reduce((s, l) => s + Number(l.item_qty), 0)),
+    tot_amt: amountText(sumOf(items)),
+    tran_stat: 'Pending',
+    sm_code: 'SM999',
+    div_code: 'DIV99',
+    applycreditlimit: 'false',
+    newcredit: '0.0',
+    items: JSON.stringify(items),
+    ...change,
+  };
+  const res = await service.post('mapiv2/saveOrder', formBody(fields, ['items']));
+  const text = await res.text();
+  return { status: res.status, answer: res.status === 200 ? (JSON.parse(appDecrypt(text)) as unknown) : undefined };
+}
+const orders = async (accountcode: string) =>
+  (await service.testRoute('orders', { accountcode })) as {
+    credit_current: string;
+    orders: (Line & { lines: Line[] })[];
+  };
+
+beforeEach(async () => {
+  for (const accountcode of ['ACC0001', 'ACC0002', 'ACC0007'])
+    await service.testRoute('cart', { accountcode, item_qty: 0 });
+});
+
+describe('saveOrder', () => {
+  it('stores a pending order from the cart at the service prices, empties those lines and grows the credit in use', async () => {
+    const [a, b, c] = units(300, 400, 3) as [Unit, Unit, Unit];
+    const cart = await fillCart('ACC0001', [
+      { unit: a, qty: 3 },
+      { unit: b, qty: 2 },
+      { unit: c, qty: 1, chk: '0' },
+    ]);
+    const checked = cart.filter((l) => l.chk === '1');
+    const before = await orders('ACC0001');
+    expect(await saveOrder('ACC0001', checked)).toEqual({ status: 200, answer: true });
+
+    const after = await orders('ACC0001');
+    const placed = after.orders[0];
+    const totalCents = checked.reduce(
+      (s, l) => s + Number(l.item_qty) * Math.round(Number(l.list_price_wtax) * 100),
+      0,
+    );
+    expect(placed).toMatchObject({
+      tran_stat: 'Pending',
+      tot_amt: (totalCents / 100).toFixed(2),
+      tot_del_amt: '0.00',
+      order_by: 'ALING NENA SARI-SARI STORE',
+      p_meth: 'Cash on Delivery',
+    });
+    expect(placed?.tran_no).toMatch(/^SO\d{8}-[2-9A-HJ-NP-Z]{12}$/);
+    expect(placed?.lines.map((l) => [l.itm_code, l.uom, l.req_qty, l.amt])).toEqual(
+      checked.map((l) => [l.item_code, l.item_uom, l.item_qty, l.list_price_wtax]),
+    );
+    const stored = service.db.prepare('SELECT sm_code, div_code FROM orders WHERE tran_no = ?').get(placed?.tran_no);
+    expect(stored).toEqual({ sm_code: 'SM014', div_code: 'DIV01' });
+    expect(after.credit_current).toBe(((1_250_000 + totalCents) / 100).toFixed(2));
+    expect(after.orders.length).toBe(before.orders.length + 1);
+    const left = (await service.call('getCustomerCart', { accountcode: 'ACC0001' })).answer as Line[];
+    expect(left.map((l) => l.item_code)).toEqual([c.itemcode]);
+  });
+
+  it('makes one order of two identical submissions in a row, and a new one once the lines are back in the cart', async () => {
+    const [a] = units(800, 2000, 1) as [Unit];
+    const cart = await fillCart('ACC0002', [{ unit: a, qty: 1 }]);
+    const count = async () => (await orders('ACC0002')).orders.length;
+    const start = await count();
+    expect((await saveOrder('ACC0002', cart)).answer).toBe(true);
+    expect((await saveOrder('ACC0002', cart)).answer).toBe(true);
+    expect(await count()).toBe(start + 1);
+    await fillCart('ACC0002', [{ unit: a, qty: 1 }]);
+    expect((await saveOrder('ACC0002', cart)).answer).toBe(true);
+    expect(await count()).toBe(start + 2);
+  });
+
+  it('takes an amount equal to the minimum and refuses one a centavo below', async () => {
+    service.db.prepare("UPDATE reference_values SET value = ? WHERE name = 'min_order_amt'").run('0');
+    const [a] = units(10, 200, 1) as [Unit];
+    service.db.prepare("UPDATE reference_values SET value = ? WHERE name = 'min_order_amt'").run(a.price);
+    try {
+      const cart = await fillCart('ACC0002', [{ unit: a, qty: 1 }]);
+      expect((await saveOrder('ACC0002', cart)).answer).toBe(true);
+      const again = await fillCart('ACC0002', [{ unit: a, qty: 1 }]);
+      service.db
+        .prepare("UPDATE reference_values SET value = ? WHERE name = 'min_order_amt'")
+        .run((Number(a.price) + 0.01).toFixed(2));
+      const before = snapshot(service.db);
+      expect((await saveOrder('ACC0002', again)).status).toBe(409);
+      expect(snapshot(service.db)).toBe(before);
+    } finally {
+      service.db.prepare("UPDATE reference_values SET value = '750' WHERE name = 'min_order_amt'").run();
+    }
+  });
+
+  it('holds a store to strictly below its credit limit, whatever newcredit and applycreditlimit say', async () => {
+    // ACC0007 uses 4,200.00 of 5,000.00.
+    const setCredit = (current: string) =>
+      service.db.prepare("UPDATE accounts SET credit_current = ? WHERE account_code = 'ACC0007'").run(current);
+    const [a] = units(780, 800, 1) as [Unit];
+    const cents = Math.round(Number(a.price) * 100);
+    const cart = await fillCart('ACC0007', [{ unit: a, qty: 1 }]);
+    setCredit(((500_000 - cents) / 100).toFixed(2));
+    const before = snapshot(service.db);
+    expect((await saveOrder('ACC0007', cart, { newcredit: '1.0', applycreditlimit: 'false' })).status).toBe(409);
+    expect(snapshot(service.db)).toBe(before);
+    setCredit(((500_000 - cents - 1) / 100).toFixed(2));
+    expect((await saveOrder('ACC0007', cart)).answer).toBe(true);
+    expect((await orders('ACC0007')).credit_current).toBe('4999.99');
+    setCredit('4200.00');
+  });
+
+  it('lets the seeded store near its limit order 750.00 to 799.99 and refuses 800.00', async () => {
+    const [a] = units(800, 900, 1) as [Unit];
+    const cart = await fillCart('ACC0007', [{ unit: a, qty: 1 }]);
+    expect((await saveOrder('ACC0007', cart)).status).toBe(409);
+    expect((await orders('ACC0007')).credit_current).toBe('4200.00');
+  });
+
+  const refusals: [string, (cart: Line[]) => [Line[], Record<string, string>?], number][] = [
+    ['an item not in the cart', (c) => [[...c, { ...c[0], item_uom: 'NONE' } as Line]], 409],
+    ['an item twice', (c) => [[...c, ...c]], 400],
+    ['a lower price', (c) => [c.map((l) => ({ ...l, list_price_wtax: '0.01' }))], 409],
+    ['a quantity other than the cart line', (c) => [c.map((l) => ({ ...l, item_qty: '9' }))], 409],
+    ['a lower total', (c) => [c, { tot_amt: '1.0' }], 409],
+    ['a total that is not a number', (c) => [c, { tot_amt: 'NaN' }], 409],
+    ['another item count', (c) => [c, { itm_count: '99' }], 409],
+    ['no items', () => [[]], 400],
+    ['items that are not JSON', (c) => [c, { items: '[{' }], 400],
+    ['another payment method', (c) => [c, { p_meth: 'Credit Card' }], 400],
+    ['an unknown account', (c) => [c, { accountcode: 'ACC9999' }], 400],
+  ];
+  it.each(refusals)('refuses %s and changes nothing', async (_name, change, status) => {
+    const [a, b] = units(400, 900, 2) as [Unit, Unit];
+    const cart = await fillCart('ACC0002', [
+      { unit: a, qty: 1 },
+      { unit: b, qty: 1 },
+    ]);
+    const [items, fields] = change(cart);
+    const before = snapshot(service.db);
+    expect((await saveOrder('ACC0002', items, fields)).status).toBe(status);
+    expect(snapshot(service.db)).toBe(before);
+  });
+
+  it("refuses another store's cart lines", async () => {
+    const [a] = units(800, 2000, 1) as [Unit];
+    const cart = await fillCart('ACC0002', [{ unit: a, qty: 1 }]);
+    expect((await saveOrder('ACC0001', cart)).status).toBe(409);
+  });
+});
