@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { pressBack } from '../harness/browser';
 import { useBrowserAndService } from '../harness/browserAndService';
 import { openShell, slot } from './appStart';
 import { cartLines, linesWorth, moveOrder, orderFromCart, sentField } from './historyOrders';
@@ -45,6 +46,22 @@ async function openDetails(page: Page, tranNo: string): Promise<Locator> {
   return details;
 }
 
+// Every tappable thing takes a touch of at least 48 x 48 px.
+async function expectHitArea(locator: Locator): Promise<void> {
+  const box = await locator.boundingBox();
+  expect(box?.width).toBeGreaterThanOrEqual(48);
+  expect(box?.height).toBeGreaterThanOrEqual(48);
+}
+
+// Back is refused: the screen stays on top.
+async function expectBackRefused(page: Page, screen: Locator): Promise<void> {
+  const depth = await page.locator('.route-page').count();
+  await pressBack(page);
+  await page.clock.runFor(300);
+  expect(await page.locator('.route-page').count()).toBe(depth);
+  expect(await screen.isVisible()).toBe(true);
+}
+
 async function footer(details: Locator): Promise<string[]> {
   const cells = await details.getByLabel('Order totals').locator('span, b').allInnerTexts();
   return cells.filter((_, i) => i % 2 === 1);
@@ -67,6 +84,7 @@ describe('order history', () => {
     expect(await footer(details)).toEqual([peso(total), `(${peso(0)})`, `(${peso(0)})`, peso(total)]);
     expect(await details.getByText('Requested Qty: ').count()).toBe(lines.length);
     expect(await details.getByText('Delivered Qty: ').count()).toBe(0);
+    await expectBackRefused(page, details.getByLabel('Order totals'));
     await details.locator('ion-button[aria-label="Back"]').click();
     await page.clock.runFor(300);
     await card(page, tranNo).waitFor();
@@ -83,6 +101,9 @@ describe('order history', () => {
     const delivered = card(page, tranNo);
     await delivered.waitFor();
     expect(await background(delivered)).toBe('rgb(185, 246, 202)');
+    await expectHitArea(delivered.getByText('ORDER AGAIN'));
+    await expectHitArea(delivered.getByLabel('Order details'));
+    await expectHitArea(topPage(page).getByLabel('Refresh'));
 
     const details = await openDetails(page, tranNo);
     await details.getByText('Unserved Qty: 1').waitFor();
@@ -95,6 +116,10 @@ describe('order history', () => {
     const again = topPage(page);
     await again.getByLabel('Quantity').first().waitFor();
     expect(await again.getByLabel('Quantity').allInnerTexts()).toEqual([String(first.qty), String(second.qty)]);
+    await expectBackRefused(page, again.getByLabel('Quantity').first());
+    for (const control of [again.getByLabel('More'), again.getByLabel('Less'), again.locator('.orders-check')])
+      await expectHitArea(control.first());
+    await expectHitArea(again.getByLabel('Add to cart'));
     // one more of the first line, and the second left out
     await again.getByLabel('More').first().click();
     await again.getByRole('checkbox').nth(1).uncheck();
