@@ -1,5 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appDecrypt, formBody } from './support/appSide.ts';
+import {
+  accountOrders,
+  fillCart as fillStoreCart,
+  orderableUnits,
+  saveOrder as postOrder,
+  type Line,
+  type Unit,
+} from './support/orders.ts';
 import { snapshot, startTestService, type TestService } from './support/testService.ts';
 
 let service: TestService;
@@ -8,56 +15,12 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-interface Unit {
-  itemcode: string;
-  uom: string;
-  price: string;
-}
-// Orderable units priced between the bounds, cheapest first.
-const units = (min: number, max: number, count: number): Unit[] =>
-  service.db
-    .prepare(
-      `SELECT p.itemcode, u.uom, u.list_price_wtax AS price FROM products p JOIN units u ON u.product_id = p.id
-       WHERE u.status = '1' AND CAST(u.list_price_wtax AS REAL) BETWEEN ? AND ? ORDER BY p.id, u.position LIMIT ?`,
-    )
-    .all(min, max, count) as Unit[];
-
-type Line = Record<string, string>;
-const fillCart = async (accountcode: string, lines: { unit: Unit; qty: number; chk?: string }[]) => {
-  await service.testRoute('cart', {
-    accountcode,
-    lines: lines.map((l) => ({ itemcode: l.unit.itemcode, uom: l.unit.uom, qty: l.qty, chk: l.chk ?? '1' })),
-  });
-  return (await service.call('getCustomerCart', { accountcode })).answer as Line[];
-};
-const sumOf = (lines: Line[]) => lines.reduce((s, l) => s + Number(l.item_qty) * Number(l.list_price_wtax), 0);
-const amountText = (n: number) => (Number.isInteger(n) ? `${n}.0` : String(n));
-
-// Posts the order as the checkout does: every field enciphered but the items' JSON text.
-async function saveOrder(accountcode: string, items: Line[], change: Record<string, string> = {}) {
-  const fields = {
-    accountcode,
-    store_name: 'ANY NAME',
-    p_meth: 'Cash on Delivery',
-    itm_count: String(items.reduce((s, l) => s + Number(l.item_qty), 0)),
-    tot_amt: amountText(sumOf(items)),
-    tran_stat: 'Pending',
-    sm_code: 'SM999',
-    div_code: 'DIV99',
-    applycreditlimit: 'false',
-    newcredit: '0.0',
-    items: JSON.stringify(items),
-    ...change,
-  };
-  const res = await service.post('mapiv2/saveOrder', formBody(fields, ['items']));
-  const text = await res.text();
-  return { status: res.status, answer: res.status === 200 ? (JSON.parse(appDecrypt(text)) as unknown) : undefined };
-}
-const orders = async (accountcode: string) =>
-  (await service.testRoute('orders', { accountcode })) as {
-    credit_current: string;
-    orders: (Line & { lines: Line[] })[];
-  };
+const units = (min: number, max: number, count: number) => orderableUnits(service, min, max, count);
+const fillCart = (accountcode: string, lines: { unit: Unit; qty: number; chk?: string }[]) =>
+  fillStoreCart(service, accountcode, lines);
+const saveOrder = (accountcode: string, items: Line[], change?: Record<string, string>) =>
+  postOrder(service, accountcode, items, change);
+const orders = (accountcode: string) => accountOrders(service, accountcode);
 
 beforeEach(async () => {
   for (const accountcode of ['ACC0001', 'ACC0002', 'ACC0007'])
@@ -180,6 +143,25 @@ describe('saveOrder', () => {
     const before = snapshot(service.db);
     expect((await saveOrder('ACC0002', items, fields)).status).toBe(status);
     expect(snapshot(service.db)).toBe(before);
+  });
+
+  it('takes a line whose unit went out of stock after it entered the cart', async () => {
+    const [a] = units(800, 2000, 1) as [Unit];
+    const cart = await fillCart('ACC0002', [{ unit: a, qty: 1 }]);
+    service.db
+      .prepare(
+        "UPDATE units SET status = '0' WHERE uom = ? AND product_id = (SELECT id FROM products WHERE itemcode = ?)",
+      )
+      .run(a.uom, a.itemcode);
+    try {
+      expect((await saveOrder('ACC0002', cart)).answer).toBe(true);
+    } finally {
+      service.db
+        .prepare(
+          "UPDATE units SET status = '1' WHERE uom = ? AND product_id = (SELECT id FROM products WHERE itemcode = ?)",
+        )
+        .run(a.uom, a.itemcode);
+    }
   });
 
   it("refuses another store's cart lines", async () => {

@@ -24,10 +24,14 @@ describe('built-in seed', () => {
     }
   });
 
-  it('gives every barcode a correct check digit, and no two products the same code', () => {
+  it('gives every barcode a correct check digit, and only one code to two products', () => {
     const barcodes = seed.products.flatMap((p) => (p.barcode === undefined ? [] : [p.barcode]));
     expect(barcodes.every(isValidEan13)).toBe(true);
-    expect(new Set(barcodes).size).toBe(barcodes.length);
+    expect(new Set(barcodes).size).toBe(barcodes.length - 1);
+    expect(seed.products.filter((p) => p.barcode === '4801000000016').map((p) => p.itemcode)).toEqual([
+      'V00100001',
+      'V00200001',
+    ]);
     expect(new Set(seed.products.map((p) => p.itemcode)).size).toBe(seed.products.length);
   });
 

@@ -69,6 +69,7 @@ interface LineRow {
   uom: string;
   amt_cents: number;
   req_qty: number;
+  del_qty: number;
 }
 
 function allowed(from: string, to: string): boolean {
@@ -87,11 +88,14 @@ export function moveOrder(db: Database, move: OrderMove): void {
     throw new RequestError(409, `an order cannot go from ${order.tran_stat} to that status`);
   const returned = move.status === 'Returned';
   if (returned !== (move.reason !== undefined && move.reason.trim() !== ''))
-    throw badRequest('a reason is given with Returned, and only then');
+    throw badRequest('Returned needs a reason, and only Returned takes one');
   const delivering = ['Approved', 'Delivered', 'Returned'].includes(move.status);
+  const wasDelivered = order.tran_stat === 'Delivered';
 
   const lines = db
-    .prepare('SELECT position, itemcode, uom, amt_cents, req_qty FROM order_lines WHERE tran_no = ? ORDER BY position')
+    .prepare(
+      'SELECT position, itemcode, uom, amt_cents, req_qty, del_qty FROM order_lines WHERE tran_no = ? ORDER BY position',
+    )
     .all(move.tran_no) as LineRow[];
   const recorded = db.prepare('SELECT itm_stat, qty FROM order_line_entries WHERE tran_no = ? AND position = ?');
   const addEntry = db.prepare('INSERT INTO order_line_entries (tran_no, position, itm_stat, qty) VALUES (?, ?, ?, ?)');
@@ -112,7 +116,9 @@ export function moveOrder(db: Database, move: OrderMove): void {
     const settled = [...before, ...entries].reduce((sum, e) => sum + e.qty, 0);
     if (settled > line.req_qty) throw new RequestError(409, 'returned and unserved pass the quantity ordered');
     for (const e of entries) addEntry.run(move.tran_no, line.position, e.itm_stat, e.qty);
-    let left = line.req_qty - settled;
+    // After delivery, what is sent back comes out of what was delivered.
+    let left = wasDelivered ? line.del_qty - entries.reduce((sum, e) => sum + e.qty, 0) : line.req_qty - settled;
+    if (left < 0) throw new RequestError(409, 'returns pass the quantity delivered');
     // A return without line entries sends back all that was delivered.
     if (returned && !returnsGiven && left > 0) {
       addEntry.run(move.tran_no, line.position, 'Returned', left);
@@ -122,6 +128,9 @@ export function moveOrder(db: Database, move: OrderMove): void {
     if (given !== undefined && (!delivering || given > left))
       throw new RequestError(409, 'delivered quantity passes what is left of the line');
     const delivered = delivering ? (given ?? left) : 0;
+    // What is left undelivered before delivery counts as unserved, so the line's figures add up.
+    if (delivering && !wasDelivered && delivered < left)
+      addEntry.run(move.tran_no, line.position, 'Unserved', left - delivered);
     db.prepare('UPDATE order_lines SET del_qty = ? WHERE tran_no = ? AND position = ?').run(
       delivered,
       move.tran_no,

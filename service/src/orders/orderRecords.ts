@@ -16,8 +16,13 @@ interface OrderRow {
   itm_count: number;
 }
 
+type HistoryRecord = Record<
+  'tran_no' | 'date_req' | 'tran_stat' | 'tot_amt' | 'tot_del_amt' | 'order_by' | 'reason' | 'p_meth' | 'itm_count',
+  string
+>;
+
 // One page of the account's orders, newest first, in the form the history cards read.
-export function historyPage(db: Database, account: string, offset: number): Record<string, string>[] {
+export function historyPage(db: Database, account: string, offset: number): HistoryRecord[] {
   const rows = db
     .prepare(
       `SELECT tran_no, date_req, tran_stat, tot_amt_cents, tot_del_amt_cents, order_by, reason, p_meth, itm_count
@@ -102,10 +107,10 @@ export function orderAgainLines(db: Database, tranNo: string): Json[] {
 export function accountOrders(db: Database, account: string) {
   const credit = db.prepare('SELECT credit_current FROM accounts WHERE account_code = ?').get(account) as
     { credit_current: string } | undefined;
-  const orders: Json[] = [];
+  const orders: (HistoryRecord & { lines: Json[] })[] = [];
   for (let offset = 0; ; offset += historyPageSize) {
     const page = historyPage(db, account, offset);
-    for (const order of page) orders.push({ ...order, lines: orderDetail(db, order.tran_no ?? '') });
+    for (const order of page) orders.push({ ...order, lines: orderDetail(db, order.tran_no) });
     if (page.length < historyPageSize) break;
   }
   return { credit_current: credit?.credit_current ?? '0.00', orders };

@@ -361,5 +361,14 @@ export function builtInProducts(perPrincipal = 152): SeedProduct[] {
       products.push(product);
     });
   });
+  shareOneBarcode(products);
   return products;
+}
+
+// Two makers' products under one code, as happens when a distributor relabels: the barcode search lists both.
+function shareOneBarcode(products: SeedProduct[]): void {
+  const first = (vendor: string) => products.find((p) => p.vendor_code === vendor && p.barcode !== undefined);
+  const original = first('V001');
+  const relabelled = first('V002');
+  if (original?.barcode !== undefined && relabelled) relabelled.barcode = original.barcode;
 }

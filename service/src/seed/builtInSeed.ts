@@ -1,4 +1,5 @@
 import { builtInPrincipals, builtInProducts } from './builtInCatalogue.ts';
+import { builtInOrders } from './builtInOrders.ts';
 import type { SeedAccount, SeedData } from './seedData.ts';
 
 const store = (
@@ -92,9 +93,10 @@ const accounts: SeedAccount[] = [
 ];
 
 export function builtInSeed(): SeedData {
+  const products = builtInProducts();
   return {
     principals: builtInPrincipals,
-    products: builtInProducts(),
+    products,
     accounts,
     contacts: [
       {
@@ -153,5 +155,10 @@ export function builtInSeed(): SeedData {
         ],
       },
     ],
+    orders: builtInOrders(
+      products,
+      accounts.map((a) => a.account_code),
+      new Set(['ACC0001']),
+    ),
   };
 }

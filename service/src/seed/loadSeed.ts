@@ -2,7 +2,11 @@ import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../auth/passwordHash.ts';
 import { daysBefore, localDateText, localDateTimeText } from '../localDate.ts';
 import { schema } from '../db/schema.ts';
-import type { SeedData } from './seedData.ts';
+import { sellingUnit } from '../cart/cartLines.ts';
+import { moveOrder } from '../orders/orderLife.ts';
+import { centsOf } from '../orders/cents.ts';
+import { insertOrder } from '../orders/placeOrder.ts';
+import type { SeedData, SeedOrder } from './seedData.ts';
 
 // Creates every table and fills it from the seed, in one transaction.
 export function loadSeed(db: Database, seed: SeedData, now: Date): void {
@@ -116,5 +120,34 @@ export function loadSeed(db: Database, seed: SeedData, now: Date): void {
           m.seen ? 'seen' : 'unseen',
         );
     }
+    for (const order of seed.orders ?? []) seedOrder(db, order, now);
   })();
+}
+
+// An order placed minutes_ago at the seed's prices, then moved on to its status.
+function seedOrder(db: Database, order: SeedOrder, now: Date): void {
+  const account = db
+    .prepare('SELECT account_code, account_name, salesman_code, div_code FROM accounts WHERE account_code = ?')
+    .get(order.account_code) as
+    { account_code: string; account_name: string; salesman_code: string; div_code: string } | undefined;
+  const lines = order.lines.flatMap((line) => {
+    const unit = sellingUnit(db, line.itemcode, line.uom);
+    const priceCents = unit && centsOf(unit.list_price_wtax);
+    return unit && priceCents !== undefined ? [{ unit, priceCents, qty: line.qty, line }] : [];
+  });
+  if (!account || lines.length === 0) return;
+  const tranNo = insertOrder(db, {
+    account,
+    pMeth: 'Cash on Delivery',
+    lines,
+    placed: new Date(now.getTime() - order.minutes_ago * 60_000),
+    fingerprint: '',
+  });
+  if (order.status === 'Pending') return;
+  moveOrder(db, {
+    tran_no: tranNo,
+    status: order.status,
+    ...(order.reason === undefined ? {} : { reason: order.reason }),
+    lines: lines.map(({ line }) => line),
+  });
 }

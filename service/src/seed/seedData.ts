@@ -72,6 +72,23 @@ export interface SeedConversation {
   messages: SeedMessage[];
 }
 
+export interface SeedOrderLine {
+  itemcode: string;
+  uom: string;
+  qty: number;
+  // Only for orders past "Approved"; otherwise what is left after the entries.
+  del_qty?: number;
+  entries?: { itm_stat: 'Returned' | 'Unserved'; qty: number }[];
+}
+
+export interface SeedOrder {
+  account_code: string;
+  minutes_ago: number;
+  status: string;
+  reason?: string;
+  lines: SeedOrderLine[];
+}
+
 export interface SeedData {
   principals: SeedPrincipal[];
   products: SeedProduct[];
@@ -83,4 +100,6 @@ export interface SeedData {
   cutOffTime: string;
   minOrderAmount: string;
   conversations: SeedConversation[];
+  // Placed at the seed's prices; a line naming a unit the seed lacks is left out, and an order left with none.
+  orders?: SeedOrder[];
 }
