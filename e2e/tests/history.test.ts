@@ -244,4 +244,47 @@ describe('order history', () => {
       expect(await cards.count()).toBe(total);
     }
   });
+
+  it('a seeded returned order: its card, the last entry of each kind on its lines, and every entry in its footer', async () => {
+    const seeded = { mobile: '09170000007', password: 'Malapit#Lim7', accountcode: 'ACC0007' };
+    const { orders } = (await harness.service.testRoute('/test/orders', { accountcode: seeded.accountcode })) as {
+      orders: SeededOrder[];
+    };
+    const returned = orders.find((o) => o.tran_stat === 'Returned');
+    if (!returned) throw new Error('no seeded Returned order');
+    const cents = (text: string) => Math.round(Number(text) * 100);
+    let sub = 0;
+    let unserved = 0;
+    let back = 0;
+    for (const line of returned.lines) {
+      sub += Number(line.req_qty) * cents(line.amt);
+      for (const e of line.retUns) {
+        if (e.itm_stat === 'Unserved') unserved += Number(e.qty) * cents(line.amt);
+        if (e.itm_stat === 'Returned') back += Number(e.qty) * cents(line.amt);
+      }
+    }
+    const page = await historyTab(seeded);
+    const shown = card(page, returned.tran_no);
+    await shown.waitFor();
+    expect(await background(shown)).toBe('rgb(255, 138, 128)');
+    expect(await shown.innerText()).toContain(`Reason: ${returned.reason}`);
+    expect(await shown.innerText()).toContain(`Amount: ${peso(Number(returned.tot_del_amt))}`);
+    // the seeded order sends its first line back in two entries of 1: the card shows 1, the footer counts 2
+    const details = await openDetails(page, returned.tran_no);
+    await details.getByText('Returned Qty: 1').first().waitFor();
+    expect(await footer(details)).toEqual([
+      peso(sub / 100),
+      `(${peso(unserved / 100)})`,
+      `(${peso(back / 100)})`,
+      peso((sub - unserved - back) / 100),
+    ]);
+  });
 });
+
+interface SeededOrder {
+  tran_no: string;
+  tran_stat: string;
+  reason: string;
+  tot_del_amt: string;
+  lines: { amt: string; req_qty: string; retUns: { itm_stat: string; qty: string }[] }[];
+}
