@@ -105,12 +105,15 @@ describe('the history state', () => {
     expect(offsetsAsked()).toEqual([0, 10, 20]);
   });
 
-  it('a failed page keeps the offset, so the next arrival asks for it again', async () => {
+  it.each([
+    ['no answer', () => api.getOrderHistory.mockResolvedValueOnce(null)],
+    ['a failure the client does not report', () => api.getOrderHistory.mockRejectedValueOnce(new Error('redirects'))],
+  ])('a page with %s keeps the offset, so the next arrival asks for it again', async (_, fail) => {
     serviceOf(23);
     const { state } = setup();
     state.initState();
     await vi.waitFor(() => expect(state.isLoaded).toBe(true));
-    api.getOrderHistory.mockResolvedValueOnce(null);
+    fail();
     state.onScroll(500, 500);
     await vi.waitFor(() => expect(offsetsAsked()).toEqual([0, 10]));
     await Promise.resolve();

@@ -6,6 +6,11 @@ import { GlobalVariables } from '../values/global_variables';
 
 const PAGE_SIZE = 10;
 
+// A failure the service client does not report; the screen stays as it was.
+function logFailure(error: unknown): void {
+  console.log('HISTORY :: ', error);
+}
+
 // The history tab's state: the first page, the further pages at the end of the list, and the refresh.
 export class HistoryState {
   isLoaded = false;
@@ -25,7 +30,7 @@ export class HistoryState {
     if (this.started || GlobalVariables.accountCode === '') return;
     this.started = true;
     this.startList();
-    void this.check();
+    this.startCheck();
   }
 
   get orders(): JsonList {
@@ -55,9 +60,7 @@ export class HistoryState {
 
   loadOffset(): void {
     if (this.pageRequest !== null) return;
-    this.pageRequest = this.fetchPage().finally(() => {
-      this.pageRequest = null;
-    });
+    this.pageRequest = this.fetchPage();
   }
 
   refresh(): void {
@@ -65,17 +68,27 @@ export class HistoryState {
     this.offset = 0;
     this.startList();
     this.redrawIfShown();
-    void this.check();
+    this.startCheck();
   }
 
   private async fetchPage(): Promise<void> {
     const list = this.list;
     console.log(this.offset);
-    const answer = await api.getOrderHistory(this.context, this.offset);
-    if (!this.isCurrent(list) || !isJsonList(answer)) return;
-    list.push(...answer.filter(isJsonMap));
-    this.offset += PAGE_SIZE;
-    this.redrawIfShown();
+    try {
+      const answer = await api.getOrderHistory(this.context, this.offset);
+      if (!this.isCurrent(list) || !isJsonList(answer)) return;
+      list.push(...answer.filter(isJsonMap));
+      this.offset += PAGE_SIZE;
+      this.redrawIfShown();
+    } catch (error) {
+      logFailure(error);
+    } finally {
+      this.pageRequest = null;
+    }
+  }
+
+  private startCheck(): void {
+    this.check().catch(logFailure);
   }
 
   private startList(): void {

@@ -47,7 +47,7 @@ export class OrderAgainState {
     if (this.started) return;
     this.started = true;
     GlobalVariables.orderAgainItems = [];
-    void this.check();
+    this.check().catch((error: unknown) => console.log('ORDER AGAIN :: ', error));
   }
 
   async check(): Promise<void> {

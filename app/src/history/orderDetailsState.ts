@@ -27,7 +27,7 @@ export class OrderDetailsState {
     if (this.started) return;
     this.started = true;
     GlobalVariables.orderDetails = [];
-    void this.check();
+    this.check().catch((error: unknown) => console.log('ORDER DETAILS :: ', error));
   }
 
   async check(): Promise<void> {
