@@ -51,7 +51,7 @@ export function OrderAgain({ tranNo }: { tranNo: string }) {
     );
 
   return (
-    <IonPage>
+    <IonPage className="orders-screen">
       <UserInteraction onInteraction={() => state.handleUserInteraction()}>
         <BackAppBar title={tranNo} trailing={addButton}>
           <StatusLine isLoading={state.isAdding} statusText={state.statusText} />

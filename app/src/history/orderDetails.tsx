@@ -46,7 +46,7 @@ export function OrderDetails({ tranNo }: { tranNo: string }) {
     );
 
   return (
-    <IonPage>
+    <IonPage className="orders-screen">
       <UserInteraction onInteraction={() => state.handleUserInteraction()}>
         <BackAppBar title={tranNo} />
         <div className="orders-page">
