@@ -1,18 +1,93 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, type UIEvent } from 'react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { refresh } from 'ionicons/icons';
 import { useSignInWhenSignedOut } from '../auth/login/useSignInWhenSignedOut';
+import { useRedrawnState } from '../auth/useRedrawnState';
+import { useScreenContext } from '../router/navigator';
+import { HistoryState } from './historyState';
+import { orderCard } from './orderCard';
+import { OrderCardView } from './orderCardView';
+import { OrderAgain } from './orderAgain';
+import { OrderDetails } from './orderDetails';
+import { EmptyView, LoadingView } from './ordersParts';
+import { LEGEND } from './orderStatus';
 
-// The order-history tab; nobody signed in is sent to sign in when the tab's state starts.
+function DeliveryNote() {
+  return (
+    <p className="orders-note">
+      {'Note: Delivery date is set to maximum of '}
+      <b>{'two(2) '}</b>
+      {'working days upon placing your order. Cut-off time('}
+      <b>{'12:00 PM'}</b>
+      {').'}
+    </p>
+  );
+}
+
+function StatusLegend() {
+  return (
+    <div className="orders-legend">
+      {LEGEND.map((cell) => (
+        <span key={cell.label} style={{ background: cell.background }}>
+          {cell.label}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+// The history tab: the store's orders ten to a page, newest first as the service sends them.
 export function HistoryScreen() {
   useSignInWhenSignedOut();
+  const context = useScreenContext();
+  const state = useRedrawnState((redraw) => new HistoryState(context, redraw));
+  useEffect(() => state.initState(), [state]);
+
+  const orders = state.orders;
+  const now = new Date();
+  // fractions of a pixel keep a scrolled-through list from meeting its end exactly
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const list = event.currentTarget;
+    state.onScroll(Math.ceil(list.scrollTop), list.scrollHeight - list.clientHeight);
+  };
+
+  let body;
+  if (!state.isLoaded) body = <LoadingView />;
+  else if (orders.length === 0) body = <EmptyView text="Empty history" />;
+  else
+    body = (
+      <div className="orders-list above-tab-bar" onScroll={onScroll}>
+        {orders.map((order, index) => {
+          const card = orderCard(order, now);
+          return (
+            <OrderCardView
+              key={index}
+              card={card}
+              onDetails={() => context.navigator.push(() => <OrderDetails tranNo={card.tranNo} />, 'slide')}
+              onOrderAgain={() => context.navigator.push(() => <OrderAgain tranNo={card.tranNo} />, 'fade')}
+            />
+          );
+        })}
+      </div>
+    );
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>History</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
+      <div className="orders-page">
+        <div className="orders-status-band" />
+        <div className={orders.length > 0 ? 'orders-title-band with-action' : 'orders-title-band'}>
+          <span>History</span>
+          {orders.length > 0 && (
+            <button type="button" className="orders-icon-button" aria-label="Refresh" onClick={() => state.refresh()}>
+              <IonIcon icon={refresh} />
+            </button>
+          )}
+        </div>
+        {state.isLoaded && <DeliveryNote />}
+        {state.isLoaded && <StatusLegend />}
+        {body}
+        <div className="orders-bottom-band" />
+      </div>
     </IonPage>
   );
 }

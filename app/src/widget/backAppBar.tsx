@@ -10,12 +10,14 @@ interface BackAppBarProps {
   onBack?: () => void;
   // Stands in for the back arrow where a screen shows another control.
   leading?: ReactNode;
+  // Controls at the toolbar's right end.
+  trailing?: ReactNode;
   // Shown under the toolbar, e.g. the status line.
   children?: ReactNode;
 }
 
 // A page's header: the back arrow, or the screen's own leading control, before the title.
-export function BackAppBar({ title, onBack, leading, children }: BackAppBarProps) {
+export function BackAppBar({ title, onBack, leading, trailing, children }: BackAppBarProps) {
   const context = useScreenContext();
   const back = onBack ?? (() => closeScreen(context));
   return (
@@ -29,6 +31,7 @@ export function BackAppBar({ title, onBack, leading, children }: BackAppBarProps
           )}
         </IonButtons>
         <IonTitle>{title}</IonTitle>
+        {trailing && <IonButtons slot="end">{trailing}</IonButtons>}
       </IonToolbar>
       {children}
     </IonHeader>

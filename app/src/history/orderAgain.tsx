@@ -1,0 +1,66 @@
+import { useEffect } from 'react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { cartOutline } from 'ionicons/icons';
+import { StatusLine } from '../auth/statusLine';
+import { useRedrawnState } from '../auth/useRedrawnState';
+import { useBackHandler, useScreenContext } from '../router/navigator';
+import { UserInteraction } from '../utility/userInteraction';
+import { BackAppBar } from '../widget/backAppBar';
+import { refuseBack } from '../widget/busyBarrier';
+import { AgainLineCard } from './againLineCard';
+import { OrderAgainState } from './orderAgainState';
+import { EmptyView, LoadingView } from './ordersParts';
+
+// A delivered order's lines, to tick, change and put back into the cart. Back is refused, the arrow leaves.
+export function OrderAgain({ tranNo }: { tranNo: string }) {
+  const context = useScreenContext();
+  const state = useRedrawnState((redraw) => new OrderAgainState(tranNo, context, redraw));
+  useEffect(() => state.initState(), [state]);
+  useBackHandler(refuseBack);
+
+  const addButton = (
+    <button
+      type="button"
+      className="orders-icon-button"
+      aria-label="Add to cart"
+      onClick={() => void state.addToCart()}
+    >
+      <IonIcon icon={cartOutline} />
+      <span aria-hidden="true" style={{ fontSize: 14, marginLeft: -4, alignSelf: 'flex-start', marginTop: 8 }}>
+        +
+      </span>
+    </button>
+  );
+
+  let body;
+  if (!state.isLoaded) body = <LoadingView />;
+  else if (state.lines.length === 0) body = <EmptyView text="Empty" />;
+  else
+    body = (
+      <div className="orders-list">
+        {state.lines.map((line, index) => (
+          <AgainLineCard
+            key={index}
+            line={line}
+            onChecked={(checked) => state.setChecked(line, checked)}
+            onMinus={() => state.minus(line)}
+            onPlus={() => state.plus(line)}
+          />
+        ))}
+      </div>
+    );
+
+  return (
+    <IonPage className="orders-screen">
+      <UserInteraction onInteraction={() => state.handleUserInteraction()}>
+        <BackAppBar title={tranNo} trailing={addButton}>
+          <StatusLine isLoading={state.isAdding} statusText={state.statusText} />
+        </BackAppBar>
+        <div className="orders-page">
+          {body}
+          <div className="orders-bottom-band" />
+        </div>
+      </UserInteraction>
+    </IonPage>
+  );
+}

@@ -1,0 +1,60 @@
+import { useEffect } from 'react';
+import { IonPage } from '@ionic/react';
+import { useRedrawnState } from '../auth/useRedrawnState';
+import { useBackHandler, useScreenContext } from '../router/navigator';
+import { UserInteraction } from '../utility/userInteraction';
+import { BackAppBar } from '../widget/backAppBar';
+import { refuseBack } from '../widget/busyBarrier';
+import { DetailLineCard } from './detailLineCard';
+import { currencyFormat } from './orderMoney';
+import { detailLine, totalAmount, type DetailSums } from './orderLines';
+import { OrderDetailsState } from './orderDetailsState';
+import { EmptyView, LoadingView } from './ordersParts';
+
+function DetailsFooter({ sums }: { sums: DetailSums }) {
+  return (
+    <div className="orders-footer" aria-label="Order totals">
+      <span>Sub Total:</span>
+      <span>{currencyFormat(sums.subTotal)}</span>
+      <span>Total Unserved:</span>
+      <span className="orders-red">({currencyFormat(sums.totalUnserved)})</span>
+      <span>Total Returned:</span>
+      <span className="orders-red">({currencyFormat(sums.totalReturned)})</span>
+      <span>Total Amount:</span>
+      <b>{currencyFormat(totalAmount(sums))}</b>
+    </div>
+  );
+}
+
+// One past order's lines and totals; it only reads. Back is refused, the arrow leaves.
+export function OrderDetails({ tranNo }: { tranNo: string }) {
+  const context = useScreenContext();
+  const state = useRedrawnState((redraw) => new OrderDetailsState(tranNo, context, redraw));
+  useEffect(() => state.initState(), [state]);
+  useBackHandler(refuseBack);
+
+  let body;
+  if (!state.isLoaded) body = <LoadingView />;
+  else if (state.lines.length === 0) body = <EmptyView text="Empty" />;
+  else
+    body = (
+      <div className="orders-list">
+        {state.lines.map((line, index) => (
+          <DetailLineCard key={index} line={detailLine(line)} />
+        ))}
+      </div>
+    );
+
+  return (
+    <IonPage className="orders-screen">
+      <UserInteraction onInteraction={() => state.handleUserInteraction()}>
+        <BackAppBar title={tranNo} />
+        <div className="orders-page">
+          {body}
+          {state.isLoaded && <DetailsFooter sums={state.sums} />}
+          <div className="orders-bottom-band" />
+        </div>
+      </UserInteraction>
+    </IonPage>
+  );
+}
