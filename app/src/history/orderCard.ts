@@ -1,5 +1,5 @@
 import type { JsonMap } from '../model/json';
-import { parseDecimalText } from '../startup/decimalText';
+import { parseDecimalText } from '../utility/decimalText';
 import { valueText } from '../utility/integerText';
 import { currencyFormat } from './orderMoney';
 import { DATE_PLACEHOLDER, orderDateLabel } from './orderDateLabel';

@@ -1,5 +1,5 @@
 import { isJsonList, isJsonMap, type JsonMap } from '../model/json';
-import { parseDecimalText } from '../startup/decimalText';
+import { parseDecimalText } from '../utility/decimalText';
 import { parseIntegerText, valueText } from '../utility/integerText';
 import { times } from './orderMoney';
 
