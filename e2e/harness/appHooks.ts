@@ -112,7 +112,55 @@ export async function dragDown(page: Page, inside: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-// Lets overlay animations finish; they run on real time, not on the page clock.
-export function settle(page: Page, ms = 600): Promise<void> {
-  return page.waitForTimeout(ms);
+// Waits until the screen is at rest: no sheet or page coming up, going away or springing back, for a few frames
+// running, so that an attempt to close one has either begun its way out or been refused. Overlay animations run
+// on real time, not on the page clock. `_ms` is kept for older callers; the wait no longer depends on it.
+export async function settle(page: Page, _ms?: number): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __quietFrames?: number };
+      // Spinners loop for good; everything else that moves (sheets, backdrops, pages) has an end. Chromium lists
+      // a shadow tree's animations only on its own root.
+      const roots: DocumentOrShadowRoot[] = [document];
+      for (const el of document.querySelectorAll('ion-modal')) if (el.shadowRoot) roots.push(el.shadowRoot);
+      const moving = roots.some((root) =>
+        root
+          .getAnimations()
+          .some(
+            (a) => (a.playState === 'running' || a.pending) && a.effect?.getComputedTiming().iterations !== Infinity,
+          ),
+      );
+      const presenting = document.querySelector('ion-modal.overlay-hidden:not(.busy-barrier)') !== null;
+      w.__quietFrames = moving || presenting ? 0 : (w.__quietFrames ?? 0) + 1;
+      return w.__quietFrames >= 4;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+}
+
+// The page clock's time, read in the page.
+export function clockNow(page: Page): Promise<number> {
+  return page.evaluate(() => Date.now());
+}
+
+// Jumps the page clock to `time` (an absolute page time, from clockNow) and stops it there: from then on it only
+// moves when the test runs it. Timers due on the way fire once.
+export async function pauseClockAt(page: Page, time: number): Promise<void> {
+  const now = await clockNow(page);
+  if (time <= now) throw new Error(`the page clock is already ${now - time} ms past the moment`);
+  await page.clock.pauseAt(time);
+}
+
+// Stops the page clock a moment from now and returns the page time at which it stands.
+export async function pauseClock(page: Page): Promise<number> {
+  for (;;) {
+    const time = (await clockNow(page)) + 100;
+    try {
+      await pauseClockAt(page, time);
+      return time;
+    } catch {
+      // the page ran past the moment before the call arrived: try a later one
+    }
+  }
 }

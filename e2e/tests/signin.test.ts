@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowserAndService } from '../harness/browserAndService';
+import { clockNow, pauseClock } from '../harness/appHooks';
 import { openShell, slot } from './appStart';
 import {
   global,
@@ -15,6 +16,15 @@ import {
 } from './signinFlow';
 
 const harness = useBrowserAndService();
+
+// Whether one of the shared timers of the app is still set to fire.
+function timerRuns(page: Page, name: string): Promise<boolean> {
+  return page.evaluate((n) => {
+    const timer = (window as unknown as { __pelorin: { GlobalVariables: Record<string, { isActive?: boolean }> } })
+      .__pelorin.GlobalVariables[n];
+    return timer?.isActive === true;
+  }, name);
+}
 
 async function signedInShell(store: { mobile: string; password: string; accountcode: string }): Promise<Page> {
   const page = await openShell(harness.browser, harness.service.url);
@@ -59,20 +69,32 @@ describe('sign-in', () => {
     await second.context().close();
   });
 
-  it('ends the session after 600 s without a touch', async () => {
-    const page = await signedInShell(stores.regular);
-    await runClock(page, 599_000, 10_000);
-    expect(await sheet(page, 'Your session has expired due to inactivity.').count()).toBe(0);
-    await runClock(page, 1000);
+  it('ends the session after 600 s without a touch, and clears the unread count', async () => {
+    const page = await openShell(harness.browser, harness.service.url);
+    await harness.service.testRoute('/test/messages', {
+      accountcode: stores.regular.accountcode,
+      msg_body: 'May bagong order po kayo',
+    });
+    // The last touch and the timer's start both fall between these two readings of the page clock.
+    const before = await clockNow(page);
+    await signIn(page, stores.regular);
+    await waitForGlobal(page, 'accountCode', stores.regular.accountcode);
+    const after = await clockNow(page);
+    await pauseClock(page);
+    await runClock(page, 2000);
+    await waitForGlobal(page, 'unreadChatCount', 1);
+    await runClock(page, before + 599_000 - (await clockNow(page)), 10_000);
+    expect(await timerRuns(page, 'sessionTimer')).toBe(true);
+    await runClock(page, after + 600_000 - (await clockNow(page)));
+    expect(await timerRuns(page, 'sessionTimer')).toBe(false);
+    await page.clock.resume();
     const expiry = sheet(page, 'Your session has expired due to inactivity.');
     await expiry.waitFor();
     expect(await global(page, 'accountCode')).toBe(stores.regular.accountcode);
     await expiry.getByRole('button', { name: 'Okay' }).click();
-    await page.clock.runFor(300);
-    expect(await global(page, 'accountCode')).toBe('');
+    await waitForGlobal(page, 'accountCode', '');
     expect(await global(page, 'unreadChatCount')).toBe(0);
-    expect(await page.locator('.route-page').count()).toBe(1);
-    await page.context().close();
+    await expect.poll(() => page.locator('.route-page').count()).toBe(1);
   });
 
   it('checks the fields before sending: required fields, then the mobile rule', async () => {
