@@ -220,9 +220,48 @@ describe('forgotten password and privacy notice', () => {
     await topPage(page).getByPlaceholder('Enter Code').fill(code);
     await topPage(page).getByRole('button', { name: 'Next' }).click();
     await page.clock.runFor(500);
+    await topPage(page).getByPlaceholder('Enter new password').waitFor();
     expect(await page.locator('ion-modal').filter({ hasText: 'not verified' }).count()).toBe(0);
-    expect(await topPage(page).getByText('Verification Code', { exact: true }).count()).toBe(1);
+    // its back arrow returns to the code step
+    await topPage(page).getByLabel('Back').click();
+    await page.clock.runFor(500);
+    await topPage(page).getByText('Verification Code', { exact: true }).waitFor();
     await page.context().close();
+  });
+
+  it('a locked store chooses a new password after a matching code, and signs in with it', async () => {
+    const page = await openShell(harness.browser, harness.service.url);
+    await signIn(page, stores.locked);
+    const locked = sheet(page, 'Unlock it by changing your password using the Forgot Password.');
+    await locked.waitFor();
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(500);
+    await locked.waitFor({ state: 'detached' });
+
+    await topPage(page).getByRole('button', { name: 'Forgot Password?' }).click();
+    await page.clock.runFor(300);
+    await topPage(page).getByPlaceholder('Enter Mobile').fill(stores.locked.mobile);
+    await topPage(page).getByRole('button', { name: 'Next' }).click();
+    await topPage(page).getByText('Verification Code', { exact: true }).waitFor();
+    const { code } = (await harness.service.testRoute('/test/verification-code', {
+      mobile: stores.locked.mobile,
+    })) as { code: string };
+    await topPage(page).getByPlaceholder('Enter Code').fill(code);
+    await topPage(page).getByRole('button', { name: 'Next' }).click();
+    await page.clock.runFor(500);
+
+    await topPage(page).getByPlaceholder('Enter new password').fill('Bukas#Ulit5');
+    await topPage(page).getByPlaceholder('Enter confirm password').fill('Bukas#Ulit5');
+    await topPage(page).getByRole('button', { name: 'Save' }).click();
+    await sheet(page, 'Password successfully changed.').waitFor();
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(500);
+    await topPage(page).getByText('Welcome Back').waitFor();
+    expect(await page.locator('.route-page').count()).toBe(3);
+
+    await typeCredentials(page, stores.locked.mobile, 'Bukas#Ulit5');
+    await topPage(page).getByRole('button', { name: 'Login' }).click();
+    await waitForGlobal(page, 'accountCode', stores.locked.accountcode);
   });
 
   it('the sign-in screen opens the privacy notice without the consent buttons', async () => {

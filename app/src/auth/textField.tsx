@@ -11,14 +11,12 @@ interface TextFieldProps {
   numeric?: boolean;
   obscured?: boolean;
   onToggleObscured?: () => void;
-  capitalizeWords?: boolean;
   label: string;
 }
 
 // A form field with its clear button (shown only while it holds text) and, for passwords, the eye toggle.
 export function TextField(props: TextFieldProps) {
-  const { value, onChange, placeholder, icon, filter, numeric, obscured, onToggleObscured, capitalizeWords, label } =
-    props;
+  const { value, onChange, placeholder, icon, filter, numeric, obscured, onToggleObscured, label } = props;
   return (
     <div style={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #ccc' }}>
       {icon && <IonIcon icon={icon} style={{ marginRight: 8 }} aria-hidden="true" />}
@@ -28,7 +26,7 @@ export function TextField(props: TextFieldProps) {
         placeholder={placeholder}
         type={obscured ? 'password' : 'text'}
         inputmode={numeric ? 'numeric' : 'text'}
-        autocapitalize={capitalizeWords ? 'words' : 'off'}
+        autocapitalize="off"
         onIonInput={(e) => {
           const raw = e.detail.value ?? '';
           const kept = filter ? filter(raw) : raw;
