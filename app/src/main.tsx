@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { IonApp, IonIcon, IonPage, IonProgressBar, setupIonicReact } from '@ionic/react';
+import { IonApp, IonButton, IonIcon, IonPage, IonProgressBar, setupIonicReact } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { orientation } from './platform/orientation';
 import { pushNamed } from './router/router';
-import { startSplash } from './startup/splashStart';
+import { runStartUp, startSplash } from './startup/splashStart';
 import { exposeForTests } from './testHooks';
 import { GlobalVariables } from './values/global_variables';
 import { logoUrl } from './values/logoUrl';
@@ -41,12 +41,22 @@ function Ravelle() {
 function Splash() {
   const context = useScreenContext();
   const [, setVersionShown] = useState('');
+  // A stopped start-up offers to run again from the connection check.
+  const [stopped, setStopped] = useState(false);
 
   useEffect(() => {
     exposeForTests('GlobalVariables', GlobalVariables);
     exposeForTests('pushNamed', (name: string) => pushNamed(context.navigator, name));
-    return startSplash(context, () => setVersionShown(GlobalVariables.appVersion));
+    return startSplash(
+      context,
+      () => setVersionShown(GlobalVariables.appVersion),
+      () => setStopped(true),
+    );
   }, [context]);
+  const retry = () => {
+    setStopped(false);
+    runStartUp(context, () => setStopped(true));
+  };
 
   return (
     <IonPage>
@@ -54,6 +64,11 @@ function Splash() {
         <img className="splash-logo" src={logoUrl} alt="" />
         <p>Loading resources</p>
         <IonProgressBar className="splash-progress" type="indeterminate" />
+        {stopped && (
+          <IonButton className="splash-retry" fill="outline" color="light" onClick={retry}>
+            Retry
+          </IonButton>
+        )}
         <div className="splash-version">
           <IonIcon icon={informationCircleOutline} />
           <span>{' CustomerApp Version: ' + GlobalVariables.appVersion}</span>

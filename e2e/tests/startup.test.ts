@@ -1,10 +1,21 @@
 import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { pressBack } from '../harness/browser';
 import { useBrowserAndService } from '../harness/browserAndService';
 import { clockNow, pauseClockAt } from '../harness/appHooks';
 import { openSplash, openSplashTimed, slot, type PelorinHooks } from './appStart';
 
 const harness = useBrowserAndService();
+
+// Runs the page clock until `read` gives `expected`, for answers that arrive between the ticks.
+async function runUntil(page: Page, read: () => Promise<unknown>, expected: unknown): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return read();
+    })
+    .toBe(expected);
+}
 
 describe('start-up', () => {
   it('shows the splash with the version line, and the tab shell only after the 5 s wait', async () => {
@@ -73,6 +84,30 @@ describe('start-up', () => {
     await page.clock.runFor(10_000);
     expect(await page.getByText('Loading resources').isVisible()).toBe(true);
     expect(await slot(page, 0).count()).toBe(0);
+
+    // Back on line, the retry runs the start-up again from the connection check.
+    await page.evaluate(() =>
+      (window as unknown as { __pelorin: { connectivity: { force(s: null): void } } }).__pelorin.connectivity.force(
+        null,
+      ),
+    );
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await runUntil(page, () => slot(page, 0).count(), 1);
     await page.context().close();
+  });
+
+  it('a start-up stopped by an answer it cannot use says so, and its retry opens the shell', async () => {
+    await harness.service.testRoute('/test/answer', { endpoint: 'getContacts', status: 204, times: 1 });
+    const page = await openSplash(harness.browser, harness.service.url);
+    await page.clock.runFor(5000);
+    const told = page
+      .locator('ion-modal')
+      .filter({ hasText: 'Format exception error occured. Please try again later.' });
+    await told.waitFor();
+    await page.keyboard.press('Escape');
+    await told.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await runUntil(page, () => slot(page, 0).count(), 1);
+    expect(await page.getByRole('button', { name: 'Retry' }).count()).toBe(0);
   });
 });
