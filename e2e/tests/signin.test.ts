@@ -97,6 +97,18 @@ describe('sign-in', () => {
     await expect.poll(() => page.locator('.route-page').count()).toBe(1);
   });
 
+  it.each([
+    ['the sign-in', 'customerLogin'],
+    ['the device registration', 'updateActiveDevice'],
+  ])('%s answering 204 says so instead of doing nothing', async (_name, endpoint) => {
+    await harness.service.testRoute('/test/answer', { endpoint, status: 204, times: 1 });
+    const page = await openShell(harness.browser, harness.service.url);
+    await signIn(page, stores.regular);
+    await sheet(page, 'Connection failed. Try again later.').waitFor();
+    expect(await global(page, 'accountCode')).toBe('');
+    expect(await topPage(page).getByText('Welcome Back').count()).toBe(1);
+  });
+
   it('checks the fields before sending: required fields, then the mobile rule', async () => {
     const page = await openShell(harness.browser, harness.service.url);
     await openSignIn(page);
