@@ -11,6 +11,7 @@ import { RULE_LINES } from './passwordPolicy';
 import { StatusLine } from './statusLine';
 import { TextField } from './textField';
 import { useRedrawnState } from './useRedrawnState';
+import '../widget/hitArea.css';
 
 function RequiredLabel({ text }: { text: string }) {
   return (
@@ -75,7 +76,13 @@ export function PasswordChangeView({
               onToggleObscured={() => state.toggleConfirmObscured()}
               onChange={(t) => state.setConfirmPassword(t)}
             />
-            <IonButton expand="block" color="primary" style={{ marginTop: 16 }} onClick={() => state.save()}>
+            <IonButton
+              className="hit-area"
+              expand="block"
+              color="primary"
+              style={{ marginTop: 16 }}
+              onClick={() => state.save()}
+            >
               Save
             </IonButton>
             <div style={{ marginTop: 12, fontSize: 13 }}>

@@ -1,6 +1,16 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { closeCircle, eye, eyeOff } from 'ionicons/icons';
 
+// The clear and eye buttons: each a 48 px square, 8 px apart.
+const iconButton = {
+  width: 48,
+  height: 48,
+  margin: 0,
+  flexShrink: 0,
+  '--padding-start': '0',
+  '--padding-end': '0',
+} as const;
+
 interface TextFieldProps {
   value: string;
   onChange: (text: string) => void;
@@ -35,12 +45,23 @@ export function TextField(props: TextFieldProps) {
         }}
       />
       {value !== '' && (
-        <IonButton fill="clear" color="danger" aria-label={`Clear ${label}`} onClick={() => onChange('')}>
+        <IonButton
+          fill="clear"
+          color="danger"
+          style={iconButton}
+          aria-label={`Clear ${label}`}
+          onClick={() => onChange('')}
+        >
           <IonIcon icon={closeCircle} />
         </IonButton>
       )}
       {onToggleObscured && (
-        <IonButton fill="clear" aria-label={obscured ? `Show ${label}` : `Hide ${label}`} onClick={onToggleObscured}>
+        <IonButton
+          fill="clear"
+          style={{ ...iconButton, marginLeft: 8 }}
+          aria-label={obscured ? `Show ${label}` : `Hide ${label}`}
+          onClick={onToggleObscured}
+        >
           <IonIcon icon={obscured ? eyeOff : eye} />
         </IonButton>
       )}
