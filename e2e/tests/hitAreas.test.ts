@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { hitBox, hitGap, openProbe, settle, sheets, type HitBox } from '../harness/appHooks';
 import { useBrowserAndService } from '../harness/browserAndService';
-import { openShell } from './appStart';
+import { openShell, slot } from './appStart';
 import { openSignIn, topPage } from './signinFlow';
 
 const harness = useBrowserAndService();
@@ -60,6 +60,17 @@ describe('hit areas', () => {
     );
     const panel = await top.locator('img[alt="My Pelorin"]').locator('..').boundingBox();
     expect(panel && panel.x >= 8 && panel.x + panel.width <= 352).toBe(true);
+  });
+
+  it('of the tab bar', async () => {
+    const page = await openShell(harness.browser, harness.service.url);
+    const slots = Object.fromEntries([0, 1, 3, 4].map((i) => [`slot ${i}`, slot(page, i)]));
+    await expectFingerSized(page, { ...slots, scan: page.getByLabel('Scan barcode') }, [
+      ['slot 0', 'slot 1'],
+      ['slot 1', 'scan'],
+      ['scan', 'slot 3'],
+      ['slot 3', 'slot 4'],
+    ]);
   });
 
   it('of the forgotten-password step', async () => {
