@@ -197,6 +197,9 @@ describe('password roads', () => {
       readable_device: 'other phone',
     });
     await runClock(page, 6000);
+    // the check that would end the session is not running at all
+    expect(await timerRuns(page, 'concurrentLoginTimer')).toBe(false);
+    expect(await timerRuns(page, 'sessionTimer')).toBe(true);
     expect(await page.locator('ion-modal').filter({ hasText: 'This session is terminated' }).count()).toBe(0);
 
     await saveAndSignOut(page, 'Sariwa#Pass9');
