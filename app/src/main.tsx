@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { IonApp, IonIcon, IonPage, IonProgressBar, setupIonicReact } from '@ionic/react';
+import { IonApp, IonButton, IonIcon, IonPage, IonProgressBar, setupIonicReact } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { orientation } from './platform/orientation';
 import { installRouteFactory } from './router/namedRoutes';
 import { Routers } from './router/router';
-import { startSplash } from './startup/splashStart';
+import { runStartUp, startSplash } from './startup/splashStart';
 import { GlobalVariables } from './values/global_variables';
 import { logoUrl } from './values/logoUrl';
 import { NavigatorHost, useScreenContext } from './router/navigator';
@@ -16,6 +16,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
 import './values/theme.css';
 import './splash.css';
 
@@ -39,10 +40,20 @@ function Ravelle() {
 function Splash() {
   const context = useScreenContext();
   const [, setVersionShown] = useState('');
+  // A stopped start-up offers to run again from the connection check.
+  const [stopped, setStopped] = useState(false);
 
   useEffect(() => {
-    return startSplash(context, () => setVersionShown(GlobalVariables.appVersion));
+    return startSplash(
+      context,
+      () => setVersionShown(GlobalVariables.appVersion),
+      () => setStopped(true),
+    );
   }, [context]);
+  const retry = () => {
+    setStopped(false);
+    runStartUp(context, () => setStopped(true));
+  };
 
   return (
     <IonPage>
@@ -50,6 +61,11 @@ function Splash() {
         <img className="splash-logo" src={logoUrl} alt="" />
         <p>Loading resources</p>
         <IonProgressBar className="splash-progress" type="indeterminate" />
+        {stopped && (
+          <IonButton className="splash-retry" fill="outline" color="light" onClick={retry}>
+            Retry
+          </IonButton>
+        )}
         <div className="splash-version">
           <IonIcon icon={informationCircleOutline} />
           <span>{' CustomerApp Version: ' + GlobalVariables.appVersion}</span>

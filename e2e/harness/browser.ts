@@ -21,9 +21,14 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-// A phone-sized context: 360 x 690, touch, notifications allowed.
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 690 }, hasTouch: false });
+// A phone-sized context: a 360 x 690 screen, touch, notifications allowed. A smaller `viewportHeight` leaves
+// the screen as it is, as a phone's keyboard does when it comes up.
+export async function phoneContext(browser: Browser, viewportHeight = 690): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: viewportHeight },
+    screen: { width: 360, height: 690 },
+    hasTouch: false,
+  });
   await context.grantPermissions(['notifications']);
   return context;
 }

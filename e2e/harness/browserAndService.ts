@@ -1,4 +1,4 @@
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { startService, type RunningService } from './service';
@@ -9,11 +9,15 @@ export interface BrowserAndService {
 }
 
 // One browser and one fresh service for the calling test file, started before its tests and stopped after them.
+// Every browser context a test opens is closed after that test, whether it passed or not.
 export function useBrowserAndService(): BrowserAndService {
   let browser: Browser | undefined;
   let service: RunningService | undefined;
   beforeAll(async () => {
     [browser, service] = await Promise.all([launchBrowser(), startService()]);
+  });
+  afterEach(async () => {
+    await Promise.all(browser?.contexts().map((context) => context.close()) ?? []);
   });
   afterAll(async () => {
     await browser?.close();

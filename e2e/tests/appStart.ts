@@ -9,11 +9,17 @@ export interface PelorinHooks {
 
 // A fresh phone on the splash, with the page clock under the test's control.
 export async function openSplash(browser: Browser, url: string): Promise<Page> {
+  return (await openSplashTimed(browser, url)).page;
+}
+
+// The same, with the page time at which the clock was installed: nothing in the page began before it.
+export async function openSplashTimed(browser: Browser, url: string): Promise<{ page: Page; installedAt: number }> {
   const page = await (await phoneContext(browser)).newPage();
-  await page.clock.install();
+  const installedAt = Date.now();
+  await page.clock.install({ time: installedAt });
   await page.goto(url);
   await page.getByText('Loading resources').waitFor();
-  return page;
+  return { page, installedAt };
 }
 
 // Past the splash's 5 s wait and its start-up calls, onto the tab shell.

@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { dragDown, openProbe, pages, setGlobal, settle, sheets, tapOutside } from '../harness/appHooks';
+import {
+  clockNow,
+  dragDown,
+  openProbe,
+  pages,
+  pauseClockAt,
+  setGlobal,
+  settle,
+  sheets,
+  tapOutside,
+} from '../harness/appHooks';
 import { pressBack } from '../harness/browser';
 import { useBrowserAndService } from '../harness/browserAndService';
 
@@ -148,16 +158,22 @@ describe('progress sheet', () => {
   it('times out at 20 s, closes itself at 23 s, and the caller close then leaves the sheet and page beneath', async () => {
     const { page, top } = await twoPages('Slow', true);
     const beneath = await sheets(page).customModal({ text: 'Beneath the progress.', dismissible: false });
+    const opening = await clockNow(page);
     const loading = await sheets(page).customLoadingModal('Loading...');
     await page.getByText('Loading...').waitFor();
-    await page.clock.runFor(19_900);
+    // The count began between the opening call and now; the clock stops short of its earliest end.
+    const late = (await clockNow(page)) - opening;
+    await pauseClockAt(page, opening + 19_900);
+    expect(await sheets(page).state(loading)).toMatchObject({ isOpen: true });
     expect(await page.getByText(TIMED_OUT).count()).toBe(0);
-    await page.clock.runFor(100);
+    await page.clock.runFor(100 + late);
     await page.getByText(TIMED_OUT).waitFor();
     expect(await page.getByText(TIMED_OUT).evaluate((el) => getComputedStyle(el).fontWeight)).toBe('700');
-    await page.clock.runFor(2_900);
+    await page.clock.runFor(2_900 - late);
     expect(await sheets(page).state(loading)).toMatchObject({ isOpen: true });
-    await page.clock.runFor(100);
+    await page.clock.runFor(100 + late);
+    expect(await sheets(page).state(loading)).toMatchObject({ isOpen: false });
+    await page.clock.resume();
     await gone(page, TIMED_OUT);
     expect(await sheets(page).state(loading)).toMatchObject({ isOpen: false, settled: true, value: undefined });
     await sheets(page).close(loading);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowserAndService } from '../harness/browserAndService';
+import { clockNow, pauseClock } from '../harness/appHooks';
 import { openShell, slot } from './appStart';
 import {
   global,
@@ -15,6 +16,15 @@ import {
 } from './signinFlow';
 
 const harness = useBrowserAndService();
+
+// Whether one of the shared timers of the app is still set to fire.
+function timerRuns(page: Page, name: string): Promise<boolean> {
+  return page.evaluate((n) => {
+    const timer = (window as unknown as { __pelorin: { GlobalVariables: Record<string, { isActive?: boolean }> } })
+      .__pelorin.GlobalVariables[n];
+    return timer?.isActive === true;
+  }, name);
+}
 
 async function signedInShell(store: { mobile: string; password: string; accountcode: string }): Promise<Page> {
   const page = await openShell(harness.browser, harness.service.url);
@@ -59,20 +69,44 @@ describe('sign-in', () => {
     await second.context().close();
   });
 
-  it('ends the session after 600 s without a touch', async () => {
-    const page = await signedInShell(stores.regular);
-    await runClock(page, 599_000, 10_000);
-    expect(await sheet(page, 'Your session has expired due to inactivity.').count()).toBe(0);
-    await runClock(page, 1000);
+  it('ends the session after 600 s without a touch, and clears the unread count', async () => {
+    const page = await openShell(harness.browser, harness.service.url);
+    await harness.service.testRoute('/test/messages', {
+      accountcode: stores.regular.accountcode,
+      msg_body: 'May bagong order po kayo',
+    });
+    // The last touch and the timer's start both fall between these two readings of the page clock.
+    const before = await clockNow(page);
+    await signIn(page, stores.regular);
+    await waitForGlobal(page, 'accountCode', stores.regular.accountcode);
+    const after = await clockNow(page);
+    await pauseClock(page);
+    await runClock(page, 2000);
+    await waitForGlobal(page, 'unreadChatCount', 1);
+    await runClock(page, before + 599_000 - (await clockNow(page)), 10_000);
+    expect(await timerRuns(page, 'sessionTimer')).toBe(true);
+    await runClock(page, after + 600_000 - (await clockNow(page)));
+    expect(await timerRuns(page, 'sessionTimer')).toBe(false);
+    await page.clock.resume();
     const expiry = sheet(page, 'Your session has expired due to inactivity.');
     await expiry.waitFor();
     expect(await global(page, 'accountCode')).toBe(stores.regular.accountcode);
     await expiry.getByRole('button', { name: 'Okay' }).click();
-    await page.clock.runFor(300);
-    expect(await global(page, 'accountCode')).toBe('');
+    await waitForGlobal(page, 'accountCode', '');
     expect(await global(page, 'unreadChatCount')).toBe(0);
-    expect(await page.locator('.route-page').count()).toBe(1);
-    await page.context().close();
+    await expect.poll(() => page.locator('.route-page').count()).toBe(1);
+  });
+
+  it.each([
+    ['the sign-in', 'customerLogin'],
+    ['the device registration', 'updateActiveDevice'],
+  ])('%s answering 204 says so instead of doing nothing', async (_name, endpoint) => {
+    await harness.service.testRoute('/test/answer', { endpoint, status: 204, times: 1 });
+    const page = await openShell(harness.browser, harness.service.url);
+    await signIn(page, stores.regular);
+    await sheet(page, 'Connection failed. Try again later.').waitFor();
+    expect(await global(page, 'accountCode')).toBe('');
+    expect(await topPage(page).getByText('Welcome Back').count()).toBe(1);
   });
 
   it('checks the fields before sending: required fields, then the mobile rule', async () => {
@@ -163,6 +197,9 @@ describe('password roads', () => {
       readable_device: 'other phone',
     });
     await runClock(page, 6000);
+    // the check that would end the session is not running at all
+    expect(await timerRuns(page, 'concurrentLoginTimer')).toBe(false);
+    expect(await timerRuns(page, 'sessionTimer')).toBe(true);
     expect(await page.locator('ion-modal').filter({ hasText: 'This session is terminated' }).count()).toBe(0);
 
     await saveAndSignOut(page, 'Sariwa#Pass9');
@@ -198,9 +235,48 @@ describe('forgotten password and privacy notice', () => {
     await topPage(page).getByPlaceholder('Enter Code').fill(code);
     await topPage(page).getByRole('button', { name: 'Next' }).click();
     await page.clock.runFor(500);
+    await topPage(page).getByPlaceholder('Enter new password').waitFor();
     expect(await page.locator('ion-modal').filter({ hasText: 'not verified' }).count()).toBe(0);
-    expect(await topPage(page).getByText('Verification Code', { exact: true }).count()).toBe(1);
+    // its back arrow returns to the code step
+    await topPage(page).getByLabel('Back').click();
+    await page.clock.runFor(500);
+    await topPage(page).getByText('Verification Code', { exact: true }).waitFor();
     await page.context().close();
+  });
+
+  it('a locked store chooses a new password after a matching code, and signs in with it', async () => {
+    const page = await openShell(harness.browser, harness.service.url);
+    await signIn(page, stores.locked);
+    const locked = sheet(page, 'Unlock it by changing your password using the Forgot Password.');
+    await locked.waitFor();
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(500);
+    await locked.waitFor({ state: 'detached' });
+
+    await topPage(page).getByRole('button', { name: 'Forgot Password?' }).click();
+    await page.clock.runFor(300);
+    await topPage(page).getByPlaceholder('Enter Mobile').fill(stores.locked.mobile);
+    await topPage(page).getByRole('button', { name: 'Next' }).click();
+    await topPage(page).getByText('Verification Code', { exact: true }).waitFor();
+    const { code } = (await harness.service.testRoute('/test/verification-code', {
+      mobile: stores.locked.mobile,
+    })) as { code: string };
+    await topPage(page).getByPlaceholder('Enter Code').fill(code);
+    await topPage(page).getByRole('button', { name: 'Next' }).click();
+    await page.clock.runFor(500);
+
+    await topPage(page).getByPlaceholder('Enter new password').fill('Bukas#Ulit5');
+    await topPage(page).getByPlaceholder('Enter confirm password').fill('Bukas#Ulit5');
+    await topPage(page).getByRole('button', { name: 'Save' }).click();
+    await sheet(page, 'Password successfully changed.').waitFor();
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(500);
+    await topPage(page).getByText('Welcome Back').waitFor();
+    expect(await page.locator('.route-page').count()).toBe(3);
+
+    await typeCredentials(page, stores.locked.mobile, 'Bukas#Ulit5');
+    await topPage(page).getByRole('button', { name: 'Login' }).click();
+    await waitForGlobal(page, 'accountCode', stores.locked.accountcode);
   });
 
   it('the sign-in screen opens the privacy notice without the consent buttons', async () => {

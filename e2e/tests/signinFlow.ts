@@ -7,6 +7,7 @@ export const stores = {
   regular: { mobile: '09170000001', password: 'Nena#Store1', accountcode: 'ACC0001' },
   firstLogin: { mobile: '09170000003', password: 'Welcome#123', accountcode: 'ACC0003' },
   expired: { mobile: '09170000004', password: 'Luma#Pass4', accountcode: 'ACC0004' },
+  locked: { mobile: '09170000005', password: 'Sarado#Five5', accountcode: 'ACC0005' },
 } as const;
 
 export function topPage(page: Page) {

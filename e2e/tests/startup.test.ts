@@ -1,20 +1,35 @@
 import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { pressBack } from '../harness/browser';
 import { useBrowserAndService } from '../harness/browserAndService';
-import { openSplash, slot, type PelorinHooks } from './appStart';
+import { clockNow, pauseClockAt } from '../harness/appHooks';
+import { openSplash, openSplashTimed, slot, type PelorinHooks } from './appStart';
 
 const harness = useBrowserAndService();
 
+// Runs the page clock until `read` gives `expected`, for answers that arrive between the ticks.
+async function runUntil(page: Page, read: () => Promise<unknown>, expected: unknown): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return read();
+    })
+    .toBe(expected);
+}
+
 describe('start-up', () => {
   it('shows the splash with the version line, and the tab shell only after the 5 s wait', async () => {
-    const page = await openSplash(harness.browser, harness.service.url);
+    const { page, installedAt } = await openSplashTimed(harness.browser, harness.service.url);
     const versionLine = page.locator('.splash-version');
     await page.getByText(' CustomerApp Version: 1.0.0').waitFor();
     expect(await versionLine.textContent()).toBe(' CustomerApp Version: 1.0.0');
 
-    await page.clock.runFor(4900);
+    // The wait began between the clock's install and now.
+    const late = (await clockNow(page)) - installedAt;
+    await pauseClockAt(page, installedAt + 4900);
     expect(await slot(page, 0).count()).toBe(0);
-    await page.clock.runFor(100);
+    await page.clock.runFor(100 + late);
+    await page.clock.resume();
     await slot(page, 0).waitFor();
     // the splash stays beneath, hidden once the shell has moved in
     await page.clock.runFor(500);
@@ -25,8 +40,10 @@ describe('start-up', () => {
       return { cutOffTime: g.cutOffTime, minOrderAmount: g.minOrderAmount, appVersion: g.appVersion };
     });
     expect(shared.appVersion).toBe('1.0.0');
-    expect(shared.cutOffTime).toMatch(/^(0[1-9]|1[0-2]):[0-5]\d (AM|PM)$/);
-    expect(typeof shared.minOrderAmount).toBe('number');
+    // the seed's cut-off time 17:00:00, as the app writes it
+    expect(shared.cutOffTime).toBe('05:00 PM');
+    // the seed's minimum order amount, read from the service
+    expect(shared.minOrderAmount).toBe(750);
     await page.context().close();
   });
 
@@ -67,6 +84,30 @@ describe('start-up', () => {
     await page.clock.runFor(10_000);
     expect(await page.getByText('Loading resources').isVisible()).toBe(true);
     expect(await slot(page, 0).count()).toBe(0);
+
+    // Back on line, the retry runs the start-up again from the connection check.
+    await page.evaluate(() =>
+      (window as unknown as { __pelorin: { connectivity: { force(s: null): void } } }).__pelorin.connectivity.force(
+        null,
+      ),
+    );
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await runUntil(page, () => slot(page, 0).count(), 1);
     await page.context().close();
+  });
+
+  it('a start-up stopped by an answer it cannot use says so, and its retry opens the shell', async () => {
+    await harness.service.testRoute('/test/answer', { endpoint: 'getContacts', status: 204, times: 1 });
+    const page = await openSplash(harness.browser, harness.service.url);
+    await page.clock.runFor(5000);
+    const told = page
+      .locator('ion-modal')
+      .filter({ hasText: 'Format exception error occured. Please try again later.' });
+    await told.waitFor();
+    await page.keyboard.press('Escape');
+    await told.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await runUntil(page, () => slot(page, 0).count(), 1);
+    expect(await page.getByRole('button', { name: 'Retry' }).count()).toBe(0);
   });
 });

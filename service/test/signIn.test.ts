@@ -111,6 +111,26 @@ describe('changePass', () => {
     );
   });
 
+  it('lifts the lock only when a code was texted to the account first', async () => {
+    const lockedLogin = () => firstAccount('9170000005', 'Sarado#Five5');
+    expect(await lockedLogin()).toMatchObject({ isBlock: '1' });
+    // a change with no number check behind it leaves the lock
+    expect((await service.call('changePass', { accountcode: 'ACC0005', newpassword: 'Sarado#Five6' })).answer).toBe(
+      'success',
+    );
+    expect(await firstAccount('9170000005', 'Sarado#Five6')).toMatchObject({ isBlock: '1' });
+    await service.call('checkCustomerMobileSendCode', {
+      mobile: '9170000005',
+      completemobile: '09170000005',
+      code: '204816',
+    });
+    expect((await service.call('changePass', { accountcode: 'ACC0005', newpassword: 'Bukas#Na77' })).answer).toBe(
+      'success',
+    );
+    expect(await firstAccount('9170000005', 'Bukas#Na77')).toMatchObject({ isBlock: '0' });
+    expect(await service.testRoute('verification-code', { mobile: '09170000005' })).toEqual({ code: null });
+  });
+
   it('refuses an unknown account', async () => {
     expect((await service.call('changePass', { accountcode: 'NOPE', newpassword: 'Bago#Pass8' })).status).toBe(400);
   });

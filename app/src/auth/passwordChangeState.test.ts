@@ -227,9 +227,59 @@ describe('after a successful change', () => {
       expect(signInRoute.isActive).toBe(signInOpen);
       expect(GlobalVariables.accountCode).toBe('ACC9');
       if (kind === 'change') expect(GlobalVariables.firstLogDone).toBe(true);
-      if (screenOpen) expect(state.newPassword).toBe(GOOD);
+      // the saved password does not stay on screen in the clear, ready to be sent again
+      if (screenOpen) {
+        expect([state.newPassword, state.confirmPassword, state.obscureNewPassword]).toEqual(['', '', true]);
+        expect(Object.values(state.flags)).not.toContain(true);
+      }
     },
   );
+});
+
+describe('the forgotten-password road', () => {
+  function forgotten() {
+    const base = fakeContext();
+    const signIn = base.navigator.push(() => null as never);
+    const numberCheck = base.navigator.push(() => null as never);
+    const route = base.navigator.push(() => null as never);
+    const context = { navigator: base.navigator, overlays: base.overlays, route, mounted: true };
+    const state = new PasswordChangeState(
+      'forgotten',
+      context,
+      () => undefined,
+      numberCheck,
+      () => 'ACC5',
+    );
+    return { state, route, numberCheck, signIn, overlays: base.overlays, navigator: base.navigator };
+  }
+
+  it('changes the password of the account the number check answered, then leaves for sign-in', async () => {
+    GlobalVariables.accountCode = '';
+    api.changePass.mockResolvedValue('success');
+    const { state, route, numberCheck, signIn, overlays, navigator } = forgotten();
+    fill(state, GOOD);
+    state.save();
+    expect(overlays.opened.some((o) => o.isOpen && o.spec.kind === 'barrier')).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.changePass).toHaveBeenCalledWith(expect.anything(), 'ACC5', GOOD);
+    expect([route.isActive, numberCheck.isActive, signIn.isActive, navigator.depth]).toEqual([false, false, true, 1]);
+    expect(messages(overlays)).toEqual(['Password successfully changed.']);
+    expect(state.newPassword).toBe('');
+    expect(GlobalVariables.accountCode).toBe('');
+  });
+
+  it('keeps the screen for a used password, and touches start no inactivity timer', async () => {
+    GlobalVariables.accountCode = '';
+    GlobalVariables.sessionTimer = null;
+    api.changePass.mockResolvedValue('passwordused');
+    const { state, route } = forgotten();
+    state.handleUserInteraction();
+    expect(GlobalVariables.sessionTimer).toBeNull();
+    fill(state, GOOD);
+    state.save();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(route.isActive).toBe(true);
+  });
 });
 
 it('the expired screen back arrow stops the timers and leaves nobody signed in on the sign-in screen', () => {

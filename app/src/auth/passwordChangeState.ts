@@ -5,17 +5,21 @@ import { checkConnectedNetwork } from '../services/checkConnectedNetwork';
 import { CartCountTimer } from '../utility/cartCountTimer';
 import { ChatCountTimer } from '../utility/chatCountTimer';
 import { Concurrentlogintimer } from '../utility/concurrentLoginTimer';
-import { Sessiontimer } from '../utility/sessionTimer';
+import { Sessiontimer, restartWhileSignedIn } from '../utility/sessionTimer';
 import { signOutAfterPasswordChange } from '../utility/signOut';
 import { GlobalVariables } from '../values/global_variables';
 import { showBusyBarrier } from '../widget/busyBarrier';
 import { customLogicalModal } from '../widget/customLogicalModal';
+import { customModal } from '../widget/customModal';
 import type { OverlayHandle } from '../widget/sheetTypes';
 import { showErrorMessage } from './errorMessage';
 import { evaluatePolicy, isPasswordCompliant, NO_RULE_MET, type PolicyFlags } from './passwordPolicy';
 
-// 'change': opened from the account tab or the first-login sheet; 'expired': after the expired-password question.
-export type PasswordScreenKind = 'change' | 'expired';
+// 'change': opened from the account tab or the first-login sheet; 'expired': after the expired-password question;
+// 'forgotten': after a matching code of the forgotten-password check, with nobody signed in.
+export type PasswordScreenKind = 'change' | 'expired' | 'forgotten';
+
+export const FORGOTTEN_CHANGED_TEXT = 'Password successfully changed.';
 
 // The state shared by both password screens, apart from drawing.
 export class PasswordChangeState {
@@ -37,8 +41,11 @@ export class PasswordChangeState {
     readonly kind: PasswordScreenKind,
     private readonly context: ScreenContext,
     private readonly redraw: () => void,
-    // The sign-in screen beneath the expired-password screen, closed with it by No.
+    // The screen beneath that goes with this one: the sign-in screen under the expired-password screen (closed
+    // with it by No), the number check under the forgotten-password change (closed with it after the change).
     private readonly signInRoute: RouteHandle | null = null,
+    // The account whose password changes: the signed-in one, or the one the number check answered.
+    private readonly accountCode: () => string = () => GlobalVariables.accountCode,
   ) {}
 
   initState(): void {
@@ -67,8 +74,9 @@ export class PasswordChangeState {
     this.redraw();
   }
 
+  // A touch is activity only while a store is signed in; nobody is on the forgotten-password road.
   handleUserInteraction(): void {
-    this.sessionTimer.resetTimer(this.context);
+    restartWhileSignedIn(this.sessionTimer, this.context);
   }
 
   save(): void {
@@ -86,7 +94,7 @@ export class PasswordChangeState {
   }
 
   private async saveChanges(): Promise<void> {
-    let barrier: OverlayHandle | null = this.kind === 'change' ? showBusyBarrier(this.context) : null;
+    let barrier: OverlayHandle | null = this.kind === 'expired' ? null : showBusyBarrier(this.context);
     this.isLoading = true;
     this.statusText = 'Saving password';
     this.redraw();
@@ -99,7 +107,7 @@ export class PasswordChangeState {
       const network = await checkConnectedNetwork(this.context);
       closeBarrier();
       if (network !== 'OKAY') return this.endBusy();
-      answer = await api.changePass(this.context, GlobalVariables.accountCode, this.newPassword);
+      answer = await api.changePass(this.context, this.accountCode(), this.newPassword);
     } catch {
       closeBarrier();
       return this.endBusy();
@@ -110,6 +118,7 @@ export class PasswordChangeState {
       showErrorMessage(this.context, 'You already used this password. Try a different one.');
       return;
     }
+    if (this.kind === 'forgotten') return this.finishForgotten();
     customLogicalModal(
       this.context,
       'Password successfully changed. Logout?',
@@ -124,11 +133,25 @@ export class PasswordChangeState {
     this.redraw();
   }
 
-  private onYes(sheet: OverlayHandle): void {
-    sheet.close();
+  // Back on the sign-in screen, where the new password now signs in.
+  private finishForgotten(): void {
+    this.clearFields();
+    this.closeScreen();
+    if (this.signInRoute) this.context.navigator.remove(this.signInRoute);
+    customModal(this.context, 'success', FORGOTTEN_CHANGED_TEXT, true, 'check', 'Okay', () => undefined);
+  }
+
+  private clearFields(): void {
     this.newPassword = '';
     this.confirmPassword = '';
     this.flags = NO_RULE_MET;
+    this.obscureNewPassword = true;
+    this.obscureConfirmPassword = true;
+  }
+
+  private onYes(sheet: OverlayHandle): void {
+    sheet.close();
+    this.clearFields();
     signOutAfterPasswordChange(this.context);
   }
 
@@ -140,7 +163,9 @@ export class PasswordChangeState {
     } else if (GlobalVariables.firstLogDone) {
       this.closeScreen();
     } else {
+      // The change is saved: the new password leaves the screen, and Save has nothing to send again.
       GlobalVariables.firstLogDone = true;
+      this.clearFields();
       this.redraw();
     }
   }

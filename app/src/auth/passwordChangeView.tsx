@@ -11,6 +11,7 @@ import { RULE_LINES } from './passwordPolicy';
 import { StatusLine } from './statusLine';
 import { TextField } from './textField';
 import { useRedrawnState } from './useRedrawnState';
+import '../widget/hitArea.css';
 
 function RequiredLabel({ text }: { text: string }) {
   return (
@@ -25,13 +26,17 @@ function RequiredLabel({ text }: { text: string }) {
 export function PasswordChangeView({
   kind,
   signInRoute,
+  accountCode,
 }: {
   kind: PasswordScreenKind;
   signInRoute?: RouteHandle | null;
+  // The account of the forgotten-password road; the others change the signed-in account's password.
+  accountCode?: string;
 }) {
   const context = useScreenContext();
   const state = useRedrawnState((redraw) => {
-    const s = new PasswordChangeState(kind, context, redraw, signInRoute ?? null);
+    const account = accountCode === undefined ? undefined : () => accountCode;
+    const s = new PasswordChangeState(kind, context, redraw, signInRoute ?? null, account);
     s.initState();
     return s;
   });
@@ -39,7 +44,7 @@ export function PasswordChangeView({
 
   // An expired change backs out through its state; the first-login change has no way back, only a lock.
   const onBack = kind === 'expired' ? () => state.abandonExpiredChange() : undefined;
-  const locked = kind !== 'expired' && !GlobalVariables.firstLogDone;
+  const locked = kind === 'change' && !GlobalVariables.firstLogDone;
   const leading = locked ? (
     <IonIcon icon={shieldHalf} aria-label="Locked" style={{ fontSize: 24, padding: '0 12px' }} />
   ) : undefined;
@@ -60,7 +65,6 @@ export function PasswordChangeView({
               placeholder="Enter new password"
               obscured={state.obscureNewPassword}
               onToggleObscured={() => state.toggleNewObscured()}
-              capitalizeWords
               onChange={(t) => state.setNewPassword(t)}
             />
             <RequiredLabel text="Confirm Password" />
@@ -70,10 +74,15 @@ export function PasswordChangeView({
               placeholder="Enter confirm password"
               obscured={state.obscureConfirmPassword}
               onToggleObscured={() => state.toggleConfirmObscured()}
-              capitalizeWords
               onChange={(t) => state.setConfirmPassword(t)}
             />
-            <IonButton expand="block" color="primary" style={{ marginTop: 16 }} onClick={() => state.save()}>
+            <IonButton
+              className="hit-area"
+              expand="block"
+              color="primary"
+              style={{ marginTop: 16 }}
+              onClick={() => state.save()}
+            >
               Save
             </IonButton>
             <div style={{ marginTop: 12, fontSize: 13 }}>

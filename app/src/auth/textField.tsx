@@ -1,6 +1,16 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { closeCircle, eye, eyeOff } from 'ionicons/icons';
 
+// The clear and eye buttons: each a 48 px square, 8 px apart.
+const iconButton = {
+  width: 48,
+  height: 48,
+  margin: 0,
+  flexShrink: 0,
+  '--padding-start': '0',
+  '--padding-end': '0',
+} as const;
+
 interface TextFieldProps {
   value: string;
   onChange: (text: string) => void;
@@ -11,14 +21,12 @@ interface TextFieldProps {
   numeric?: boolean;
   obscured?: boolean;
   onToggleObscured?: () => void;
-  capitalizeWords?: boolean;
   label: string;
 }
 
 // A form field with its clear button (shown only while it holds text) and, for passwords, the eye toggle.
 export function TextField(props: TextFieldProps) {
-  const { value, onChange, placeholder, icon, filter, numeric, obscured, onToggleObscured, capitalizeWords, label } =
-    props;
+  const { value, onChange, placeholder, icon, filter, numeric, obscured, onToggleObscured, label } = props;
   return (
     <div style={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #ccc' }}>
       {icon && <IonIcon icon={icon} style={{ marginRight: 8 }} aria-hidden="true" />}
@@ -28,7 +36,7 @@ export function TextField(props: TextFieldProps) {
         placeholder={placeholder}
         type={obscured ? 'password' : 'text'}
         inputmode={numeric ? 'numeric' : 'text'}
-        autocapitalize={capitalizeWords ? 'words' : 'off'}
+        autocapitalize="off"
         onIonInput={(e) => {
           const raw = e.detail.value ?? '';
           const kept = filter ? filter(raw) : raw;
@@ -37,12 +45,23 @@ export function TextField(props: TextFieldProps) {
         }}
       />
       {value !== '' && (
-        <IonButton fill="clear" color="danger" aria-label={`Clear ${label}`} onClick={() => onChange('')}>
+        <IonButton
+          fill="clear"
+          color="danger"
+          style={iconButton}
+          aria-label={`Clear ${label}`}
+          onClick={() => onChange('')}
+        >
           <IonIcon icon={closeCircle} />
         </IonButton>
       )}
       {onToggleObscured && (
-        <IonButton fill="clear" aria-label={obscured ? `Show ${label}` : `Hide ${label}`} onClick={onToggleObscured}>
+        <IonButton
+          fill="clear"
+          style={{ ...iconButton, marginLeft: 8 }}
+          aria-label={obscured ? `Show ${label}` : `Hide ${label}`}
+          onClick={onToggleObscured}
+        >
           <IonIcon icon={obscured ? eyeOff : eye} />
         </IonButton>
       )}

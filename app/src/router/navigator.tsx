@@ -9,7 +9,7 @@ import { TRANSITION_MS } from './transitions';
 import './navigator.css';
 
 // The app's one page stack.
-export const appNavigator = new NavigatorStore();
+export const appNavigator = new NavigatorStore(appOverlays);
 
 // Below Ionic's overlays (100) and menus (99): they answer back first.
 const PAGE_BACK_PRIORITY = 10;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createElement } from 'react';
+import { OverlayStore } from '../widget/overlayStore';
 import { NavigatorStore, pageViews } from './navigatorStore';
 
 const page = () => createElement('div');
@@ -67,6 +68,25 @@ describe('NavigatorStore', () => {
     expect(a.isActive).toBe(false);
     expect(store.depth).toBe(1);
     expect(store.snapshot().map((e) => e.handle.id)).toEqual([fresh.id]);
+  });
+
+  it('takes every sheet away with the routes it removes, and only then', async () => {
+    const overlays = new OverlayStore();
+    const store = new NavigatorStore(overlays);
+    store.push(page);
+    const question = overlays.open({ kind: 'logical', text: 'Logout?', onNo: () => {}, onYes: () => {} });
+    const barrier = overlays.open({ kind: 'barrier' });
+    store.push(page);
+    const second = store.top;
+    if (second) store.remove(second);
+    expect([question.isOpen, barrier.isOpen]).toEqual([true, true]);
+    store.pushAndRemoveAll(page);
+    expect([question.isOpen, barrier.isOpen]).toEqual([false, false]);
+    // as a caller's close: the host takes them off the screen, and those who wait read no answer
+    expect(overlays.snapshot().map((e) => e.closeRequested)).toEqual([true, true]);
+    await expect(question.completion).resolves.toBeUndefined();
+    const later = overlays.open({ kind: 'loading', text: 'Loading...' });
+    expect(later.isOpen).toBe(true);
   });
 
   it('builds each page once, when it is pushed', () => {

@@ -10,12 +10,19 @@ export interface RouteEntry {
   readonly phase: RoutePhase;
 }
 
+// The sheets shown above the pages: they live outside the stack, so they go with it.
+export interface SheetsAbove {
+  closeAll(): void;
+}
+
 // The page stack behind the app's navigator: plain state that the host renders.
 export class NavigatorStore implements AppNavigator {
   private entries: readonly RouteEntry[] = [];
   private readonly active = new Set<number>();
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
+
+  constructor(private readonly sheets: SheetsAbove = { closeAll: () => {} }) {}
 
   push(build: PageBuilder, transition: Transition = 'default'): RouteHandle {
     const id = this.nextId++;
@@ -34,7 +41,9 @@ export class NavigatorStore implements AppNavigator {
     return handle;
   }
 
+  // Removing every route removes every sheet above them too: none may outlive the screen it was shown over.
   pushAndRemoveAll(build: PageBuilder, transition: Transition = 'default'): RouteHandle {
+    this.sheets.closeAll();
     const pushed = this.push(build, transition);
     this.active.clear();
     this.active.add(pushed.id);

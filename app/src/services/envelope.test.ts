@@ -3,8 +3,9 @@ import { fakeContext } from '../../test/fakeContext';
 import { useLocalService } from '../../test/localService';
 import { enciphered, refusedUrl, serviceDecrypt, serviceEncrypt, type Handler } from '../../test/serviceServer';
 import { CipherFailure } from '../utility/enc_dec';
-import { callService, type ServiceCall } from './envelope';
-import { ClientFailure } from './serviceFailures';
+import { OUTER_LIMIT_MS, callService, type ServiceCall } from './envelope';
+import { TransportError } from '../platform/httpTransport';
+import { ClientFailure, FormatFailure, StalledFailure } from './serviceFailures';
 
 const TIMED_OUT = 'Connection timed out. Please check internet connection or proxy server configurations.';
 const FORMAT = 'Format exception error occured. Please try again later.';
@@ -16,6 +17,7 @@ const serverError = (s: number) => `Error: ${s}. Internal server error.`;
 const local = useLocalService();
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 function defined<T>(value: T | undefined): T {
@@ -121,8 +123,7 @@ describe('the plain variant', () => {
       res.write('abc', () => res.socket?.destroy());
     });
     const { call, context } = formCall('plain');
-    await expect(callService(call)).rejects.toThrow();
-    expect(context.overlays.opened).toHaveLength(0);
+    await expectOutcome(call, context, { throws: TransportError });
   });
 
   it('posts the enciphered form with the two headers and its exact length', async () => {
@@ -258,34 +259,92 @@ describe('the plain-answer variant', () => {
   });
 });
 
+// Holds the service's answer until the test releases it; `read` settles once the client has read the released body.
+function heldAnswer(status: number, body: string) {
+  let release: () => void = () => {};
+  const arrived = new Promise<void>((resolveArrival) => {
+    local.server.handle((_req, res) => {
+      resolveArrival();
+      release = () => res.writeHead(status).end(body);
+    });
+  });
+  const realFetch = globalThis.fetch;
+  let read: Promise<unknown> | undefined;
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
+    const response = await realFetch(...args);
+    const readBody = response.arrayBuffer.bind(response);
+    response.arrayBuffer = () => {
+      const reading = readBody();
+      read = reading;
+      return reading;
+    };
+    return response;
+  });
+  return {
+    arrived,
+    release: () => release(),
+    // Once the body is read, the rest of the client's handling is a chain of promise steps that ends
+    // before the next macrotask.
+    handled: async () => {
+      await vi.waitUntil(() => read !== undefined);
+      await read;
+      await new Promise((r) => setTimeout(r, 0));
+    },
+  };
+}
+
+async function lateAnswerChangesNothing(
+  variant: 'timeout' | 'plain' | 'silent',
+  limit: number,
+  sheet: string | null,
+): Promise<void> {
+  const held = heldAnswer(200, enciphered(ANSWER));
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  const { call, context } = formCall(variant);
+  const result = callService(call);
+  await held.arrived;
+  await vi.advanceTimersByTimeAsync(limit - 1);
+  expect(context.overlays.opened).toHaveLength(0);
+  await vi.advanceTimersByTimeAsync(1);
+  expect(await result).toBeNull();
+  expect(context.overlays.openTexts).toEqual(sheet === null ? [] : [sheet]);
+  vi.useRealTimers();
+  held.release();
+  await held.handled();
+  expect(context.overlays.opened).toHaveLength(sheet === null ? 0 : 1);
+}
+
 describe('the time-out variant', () => {
   it('gives up at 20 s with the time-out sheet, and the late answer changes nothing', async () => {
-    let release: () => void = () => {};
-    const arrived = new Promise<void>((resolveArrival) => {
-      local.server.handle((_req, res) => {
-        resolveArrival();
-        release = () => res.writeHead(200).end(enciphered(ANSWER));
-      });
-    });
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const { call, context } = formCall('timeout');
-    const result = callService(call);
-    await arrived;
-    await vi.advanceTimersByTimeAsync(19_999);
-    expect(context.overlays.opened).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(await result).toBeNull();
-    expect(context.overlays.openTexts).toEqual([TIMED_OUT]);
-    vi.useRealTimers();
-    release();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(context.overlays.opened).toHaveLength(1);
+    await lateAnswerChangesNothing('timeout', 20_000, TIMED_OUT);
   });
 
   it('answers in time as the plain variant', async () => {
     local.server.handle(defined(misbehaviours['503']));
     const { call, context } = formCall('timeout');
     await expectOutcome(call, context, { yields: null, sheet: serverError(503), label: '' });
+  });
+});
+
+describe('the outer limit of every other call', () => {
+  it.each<['plain' | 'silent', string | null]>([
+    ['plain', TIMED_OUT],
+    ['silent', null],
+  ])('a %s call with no answer after 2 minutes fails as a lost connection', async (variant, sheet) => {
+    await lateAnswerChangesNothing(variant, OUTER_LIMIT_MS, sheet);
+  });
+
+  it('a chat fetch with no answer after 2 minutes passes the failure on', async () => {
+    const held = heldAnswer(200, enciphered(ANSWER));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const outcome = callService(formCall('chat').call);
+    const failed = expect(outcome).rejects.toThrow(StalledFailure);
+    await held.arrived;
+    await vi.advanceTimersByTimeAsync(OUTER_LIMIT_MS);
+    await failed;
+    vi.useRealTimers();
+    held.release();
+    await held.handled();
   });
 });
 
@@ -317,10 +376,10 @@ describe('the chat variant', () => {
   it.each<[string, Handler, Outcome]>([
     ['ok', defined(misbehaviours.ok), { yields: ANSWER }],
     ['an enciphered answer with status 404', answer(404, enciphered([])), { yields: [] }],
-    ['500 with a plain-text body', defined(misbehaviours['500']), { throws: Error }],
-    ['not Base64', defined(misbehaviours['not Base64']), { throws: Error }],
+    ['500 with a plain-text body', defined(misbehaviours['500']), { throws: CipherFailure }],
+    ['not Base64', defined(misbehaviours['not Base64']), { throws: FormatFailure }],
     ['empty body', defined(misbehaviours['empty body']), { throws: CipherFailure }],
-    ['reset before answer', defined(misbehaviours['reset before answer']), { throws: Error }],
+    ['reset before answer', defined(misbehaviours['reset before answer']), { throws: TransportError }],
   ])('%s', async (_name, handler, outcome) => {
     local.server.handle(handler);
     const context = fakeContext();

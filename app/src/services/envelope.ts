@@ -8,9 +8,13 @@ import { encodeForm, type FormField } from './formEncoding';
 import type { HttpRequest, HttpResponse } from '../platform/httpTransport';
 import { multipartBody, type MultipartPart } from './multipart';
 import { exchange } from './transport';
-import { FormatFailure, TimeoutFailure, failureClass, type FailureClass } from './serviceFailures';
+import { FormatFailure, StalledFailure, TimeoutFailure, failureClass, type FailureClass } from './serviceFailures';
 
 const TIME_LIMIT_MS = 20_000;
+// Every other call gives up after 2 minutes, so that no screen waits behind its barrier for good. Generous on
+// purpose: on a weak 2G/EDGE link (tens of kbit/s, long stalls) a large product page or order history can take
+// a minute to arrive, and such an answer should still land.
+export const OUTER_LIMIT_MS = 120_000;
 const CONNECTION_TIMED_OUT = 'Connection timed out. Please check internet connection or proxy server configurations.';
 
 const failureTexts: Record<FailureClass, string> = {
@@ -73,9 +77,9 @@ function buildRequest(call: ServiceCall): HttpRequest {
 }
 
 // The request is not cancelled: a late answer (or late failure) is simply dropped.
-function withinTimeLimit<T>(work: Promise<T>): Promise<T> {
+function withinLimit<T>(work: Promise<T>, ms: number, failure: () => Error): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TimeoutFailure('No whole answer within 20 s')), TIME_LIMIT_MS);
+    const timer = setTimeout(() => reject(failure()), ms);
     work.then(
       (value) => {
         clearTimeout(timer);
@@ -87,6 +91,14 @@ function withinTimeLimit<T>(work: Promise<T>): Promise<T> {
       },
     );
   });
+}
+
+function send(call: ServiceCall): Promise<HttpResponse> {
+  const sending = exchange(buildRequest(call));
+  if (call.variant === 'timeout') {
+    return withinLimit(sending, TIME_LIMIT_MS, () => new TimeoutFailure('No whole answer within 20 s'));
+  }
+  return withinLimit(sending, OUTER_LIMIT_MS, () => new StalledFailure('No whole answer within 2 minutes'));
 }
 
 function parseJson(text: string): Json {
@@ -133,13 +145,12 @@ function answerOf(call: Exclude<ServiceCall, ChatCall>, response: HttpResponse):
 // One exchange with the ordering service; yields the decoded answer, or null after a sheet or a refused status.
 export async function callService(call: ServiceCall): Promise<Json | null> {
   if (call.variant === 'chat') {
-    const response = await exchange(buildRequest(call));
+    const response = await send(call);
     call.onAnswer?.(response.status);
     return decodedAnswer(response, true);
   }
   try {
-    const sending = exchange(buildRequest(call));
-    const response = await (call.variant === 'timeout' ? withinTimeLimit(sending) : sending);
+    const response = await send(call);
     call.onAnswer?.(response.status);
     return answerOf(call, response);
   } catch (error) {

@@ -8,6 +8,11 @@ export class TimeoutFailure extends Error {
   override readonly name = 'TimeoutFailure';
 }
 
+// The outer limit of every other call ran out: the connection is as good as lost.
+export class StalledFailure extends Error {
+  override readonly name = 'StalledFailure';
+}
+
 // An HTTP-level fault of an answer that is not the client's own, such as an unusable redirect target.
 export class HttpFailure extends Error {
   override readonly name = 'HttpFailure';
@@ -58,6 +63,7 @@ function codeOf(error: unknown): string | null {
 export function failureClass(error: unknown): FailureClass | null {
   // Our own timer for the time-limited calls.
   if (error instanceof TimeoutFailure) return 'timeout';
+  if (error instanceof StalledFailure) return 'socket';
   // Raised by the answer reading (content-type, charset, Base64, JSON): the app cannot read the answer.
   if (error instanceof FormatFailure) return 'format';
   // Raised by the redirect handling for a target that is not a URL: a fault of the answer itself.

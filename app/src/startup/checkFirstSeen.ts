@@ -19,36 +19,37 @@ function storeUpdateTriggers(answer: Json | null): boolean {
   });
 }
 
-// The splash's start-up: one call after another; any missing answer leaves the splash up for good.
-export async function checkFirstSeen(context: ScreenContext): Promise<void> {
+// The splash's start-up: one call after another; any missing answer stops it there. true once the shell opens.
+export async function checkFirstSeen(context: ScreenContext): Promise<boolean> {
   const connection = await checkConnectedNetwork(context);
   console.log('CONNECTION :: ' + String(connection));
-  if (connection !== 'OKAY') return;
+  if (connection !== 'OKAY') return false;
 
   const cutOff = await api.getCutOffTime(context);
   const first = isJsonList(cutOff) ? cutOff[0] : undefined;
   const time = isJsonMap(first) ? first['cut_off_time'] : undefined;
   const shown = typeof time === 'string' ? formatCutOffTime(time) : null;
-  if (shown === null) return;
+  if (shown === null) return false;
   GlobalVariables.cutOffTime = shown;
 
   const minOrder = await api.getMinOrder(context);
   const amount = readMinOrderAmount(minOrder);
-  if (amount === null) return;
+  if (amount === null) return false;
   GlobalVariables.minOrderAmount = amount;
 
   const contacts = listOfMaps(await api.getContacts(context));
-  if (contacts === null) return;
+  if (contacts === null) return false;
   GlobalVariables.contacts = contacts;
 
   const users = listOfMaps(await api.getCustomerServiceUsers(context));
-  if (users === null) return;
+  if (users === null) return false;
   GlobalVariables.customerServiceUsers = users;
 
   // the descriptions are asked for but not kept
-  if (!isJsonList(await api.getAllItemDesc(context))) return;
+  if (!isJsonList(await api.getAllItemDesc(context))) return false;
 
-  if (!storeUpdateTriggers(await api.checkTrigVar(context))) return;
+  if (!storeUpdateTriggers(await api.checkTrigVar(context))) return false;
 
   pushNamed(context.navigator, 'menu');
+  return true;
 }

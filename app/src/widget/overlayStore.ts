@@ -56,6 +56,11 @@ export class OverlayStore implements Overlays {
     return sheet;
   }
 
+  // Closes every overlay still open, as its caller would, without a value.
+  closeAll(): void {
+    for (const entry of this.entries) entry.sheet.close();
+  }
+
   // The overlay has left the screen.
   forget(id: number): void {
     this.entries = this.entries.filter((e) => e.sheet.id !== id);

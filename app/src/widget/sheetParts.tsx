@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
+import { buttonHeight } from './screenShare';
 import { sheetIcons } from './sheetIcons';
 import type { SheetIcon } from './sheetTypes';
+import './hitArea.css';
 import './sheet.css';
 
 // Picture on top, text under it, then the button row.
@@ -25,7 +27,7 @@ export function SheetButtons({ children }: { children: ReactNode }) {
 export function SheetButton({ icon, label, onPress }: { icon: SheetIcon; label: string; onPress: () => void }) {
   const { glyph, color } = sheetIcons[icon];
   return (
-    <button type="button" className="sheet-button" onClick={onPress}>
+    <button type="button" className="sheet-button hit-area" style={{ height: buttonHeight() }} onClick={onPress}>
       <IonIcon icon={glyph} style={{ color }} aria-hidden="true" />
       <span>{label}</span>
     </button>

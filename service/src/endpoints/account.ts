@@ -8,6 +8,7 @@ import { mobileDigits } from './fieldRules.ts';
 
 interface AccountRow {
   account_code: string;
+  mobile: string;
   password_hash: string;
   password_date: string;
   first_log: string;
@@ -114,6 +115,11 @@ export const accountEndpoints: Record<string, Endpoint> = {
       db.prepare(
         "UPDATE accounts SET password_hash = ?, password_date = ?, first_log = 'done' WHERE account_code = ?",
       ).run(hashPassword(password), localDateText(now), account.account_code);
+      // A change that follows a code texted to the account's own number is the forgotten-password road:
+      // it lifts a lock from too many failed sign-ins. Any other change leaves the lock as it stands.
+      if (context.textedCodes.delete(`0${account.mobile}`)) {
+        db.prepare("UPDATE accounts SET is_block = '0' WHERE account_code = ?").run(account.account_code);
+      }
       return cipherAnswer('success');
     },
   },

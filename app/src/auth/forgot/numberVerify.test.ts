@@ -136,13 +136,28 @@ describe('code step', () => {
     expect(state).toMatchObject({ codeSent: true, code, isLoading: false });
   });
 
-  it('a matching code ends with nothing more shown and no further request', async () => {
-    const { state, overlays } = await onCodeStep();
+  it('a matching code opens the new-password screen for the account the check answered', async () => {
+    const { state, overlays, context } = await onCodeStep();
+    const depth = context.navigator.depth;
     state.setCode('480213');
     state.next();
     await settle();
     expect(shown(overlays)).toEqual([]);
     expect(barrierUp(overlays)).toBe(false);
     expect(api.checkCustomerMobileSendCode).toHaveBeenCalledTimes(1);
+    expect(context.navigator.depth).toBe(depth + 1);
+    const opened = context.navigator.stack.at(-1)?.build();
+    expect(opened?.props).toMatchObject({ accountCode: 'ACC9' });
+  });
+
+  it('an answer without its account leaves the code step with nothing to open', async () => {
+    api.checkCustomerMobileSendCode.mockResolvedValue([{}]);
+    const { state, overlays, context } = await onCodeStep();
+    const depth = context.navigator.depth;
+    state.setCode('480213');
+    state.next();
+    await settle();
+    expect(shown(overlays)).toEqual([]);
+    expect(context.navigator.depth).toBe(depth);
   });
 });

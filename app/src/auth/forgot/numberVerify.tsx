@@ -9,6 +9,7 @@ import { StatusLine } from '../statusLine';
 import { TextField } from '../textField';
 import { useRedrawnState } from '../useRedrawnState';
 import { NumberVerifyState } from './numberVerifyState';
+import '../../widget/hitArea.css';
 
 const card = { background: 'white', borderRadius: 12, padding: 16 } as const;
 
@@ -37,7 +38,13 @@ export function NumberVerify() {
               filter={(t) => digitsOnly(t, 6)}
               onChange={(t) => state.setCode(t)}
             />
-            <IonButton expand="block" color="primary" style={{ marginTop: 16 }} onClick={() => state.next()}>
+            <IonButton
+              className="hit-area"
+              expand="block"
+              color="primary"
+              style={{ marginTop: 16 }}
+              onClick={() => state.next()}
+            >
               Next
             </IonButton>
           </div>
@@ -48,7 +55,13 @@ export function NumberVerify() {
               Don&apos;t worry! Resetting your password is easy. Just type in your registered mobile number.
             </p>
             <MobileField value={state.mobile} onChange={(t) => state.setMobile(t)} />
-            <IonButton expand="block" color="primary" style={{ marginTop: 16 }} onClick={() => state.next()}>
+            <IonButton
+              className="hit-area"
+              expand="block"
+              color="primary"
+              style={{ marginTop: 16 }}
+              onClick={() => state.next()}
+            >
               Next
             </IonButton>
           </div>

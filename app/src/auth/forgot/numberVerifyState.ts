@@ -1,4 +1,5 @@
-import { isJsonList, type Json } from '../../model/json';
+import { createElement } from 'react';
+import { isJsonList, isJsonMap, type Json } from '../../model/json';
 import type { ScreenContext } from '../../router/context';
 import * as api from '../../services/api';
 import { checkConnectedNetwork } from '../../services/checkConnectedNetwork';
@@ -6,6 +7,7 @@ import { showBusyBarrier } from '../../widget/busyBarrier';
 import type { OverlayHandle } from '../../widget/sheetTypes';
 import { showErrorMessage } from '../errorMessage';
 import { checkMobile } from '../mobileRule';
+import { ForgottenPasswordChange } from './forgottenPasswordChange';
 import { getRandomString } from './verificationCode';
 
 // The forgotten-password number check, apart from drawing. The code lives only in sentCode and the request.
@@ -16,6 +18,8 @@ export class NumberVerifyState {
   code = '';
   codeSent = false;
   private sentCode = '';
+  // The account the number check answered; its password is the one a matching code lets the store change.
+  private accountCode = '';
   private barrier: OverlayHandle | null = null;
 
   constructor(
@@ -67,6 +71,8 @@ export class NumberVerifyState {
       return this.endBusy();
     }
     if (!isJsonList(answer)) return this.endBusy();
+    const account = answer[0];
+    this.accountCode = isJsonMap(account) && typeof account['account_code'] === 'string' ? account['account_code'] : '';
     this.codeSent = answer.length > 0;
     this.endBusy();
     if (!this.codeSent) showErrorMessage(this.context, 'Mobile Number not verified.');
@@ -75,7 +81,11 @@ export class NumberVerifyState {
   async checkCode(): Promise<void> {
     const matches = this.sentCode === this.code;
     this.endBusy();
-    if (!matches) showErrorMessage(this.context, 'Code not verified.');
+    if (!matches) return showErrorMessage(this.context, 'Code not verified.');
+    // An answer without its account leaves nothing to change.
+    if (this.accountCode === '') return;
+    const props = { accountCode: this.accountCode, numberCheckRoute: this.context.route };
+    this.context.navigator.push(() => createElement(ForgottenPasswordChange, props), 'slide');
   }
 
   private startBusy(status: string): void {

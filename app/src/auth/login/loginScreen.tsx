@@ -13,6 +13,7 @@ import { StatusLine } from '../statusLine';
 import { TextField } from '../textField';
 import { useRedrawnState } from '../useRedrawnState';
 import { SignInState } from './signInState';
+import '../../widget/hitArea.css';
 
 export function LoginScreen() {
   const context = useScreenContext();
@@ -46,8 +47,10 @@ export function LoginScreen() {
               onToggleObscured={() => state.toggleObscured()}
               onChange={(t) => state.setPassword(t)}
             />
-            <div style={{ textAlign: 'right', marginTop: 8 }}>
+            {/* spaced so that the hit areas of the link, Login and the privacy link keep 8 px apart */}
+            <div style={{ textAlign: 'right', marginTop: 20 }}>
               <IonButton
+                className="hit-area"
                 fill="clear"
                 size="small"
                 onClick={() => context.navigator.push(() => createElement(NumberVerify), 'slide')}
@@ -55,12 +58,20 @@ export function LoginScreen() {
                 Forgot Password?
               </IonButton>
             </div>
-            <IonButton expand="block" color="primary" onClick={() => state.login()}>
+            <IonButton
+              className="hit-area"
+              expand="block"
+              color="primary"
+              style={{ marginTop: 26 }}
+              onClick={() => state.login()}
+            >
               Login
             </IonButton>
-            <div style={{ marginTop: 8 }}>
+            <div style={{ marginTop: 30 }}>
               Learn about{' '}
               <a
+                className="hit-area"
+                style={{ display: 'inline-block' }}
                 href="#privacy"
                 onClick={(e) => {
                   e.preventDefault();

@@ -3,6 +3,7 @@ import { fakeContext, type FakeOverlay } from '../../../test/fakeContext';
 import { FakeDevice } from '../../platform/device.fake';
 import { GlobalVariables } from '../../values/global_variables';
 import type { Json } from '../../model/json';
+import type { ScreenContext } from '../../router/context';
 
 const api = vi.hoisted(() => ({
   customerLogin: vi.fn<(...args: unknown[]) => Promise<Json | null>>(),
@@ -27,7 +28,11 @@ vi.mock('../../platform/device', async () => {
   return { device: probe.device };
 });
 
-const { SignInState, LOCKED_TEXT } = await import('./signInState');
+const { SignInState, LOCKED_TEXT, NO_SIGN_IN_TEXT } = await import('./signInState');
+
+// The calls get the screen's own context, seen through a watch on the sheets they open.
+const sameScreen = (context: ScreenContext) =>
+  expect.objectContaining({ navigator: context.navigator, route: context.route });
 const { stopSessionTimers } = await import('../../utility/signOut');
 const device = probe.device as FakeDevice;
 
@@ -143,7 +148,7 @@ describe('answers of the sign-in request', () => {
     const { state, context } = setup('09171234567', ' pass word ');
     state.login();
     await settle();
-    expect(api.customerLogin).toHaveBeenCalledWith(context, '9171234567', ' pass word ');
+    expect(api.customerLogin).toHaveBeenCalledWith(sameScreen(context), '9171234567', ' pass word ');
     expect(log.join('\n')).not.toContain('pass word');
   });
 
@@ -169,11 +174,11 @@ describe('answers of the sign-in request', () => {
       'maintenance',
       ["Attention: You don't have a salesman code. Please contact customer support to obtain a salesman code."],
     ],
-    ['no answer', null, []],
-    ['a failure', new Error('format'), []],
+    ['no answer, and nothing said why', null, [NO_SIGN_IN_TEXT]],
+    ['a failure passed on', new Error('cipher'), [NO_SIGN_IN_TEXT]],
     ['a locked account', account({ isBlock: '1' }), [LOCKED_TEXT]],
     ['no lock flag', account({ isBlock: undefined }), [LOCKED_TEXT]],
-    ['an unreadable app rate', account({ appRate: 'five' }), []],
+    ['an unreadable app rate', account({ appRate: 'five' }), [NO_SIGN_IN_TEXT]],
   ])('%s: busy state left, nobody signed in, nothing registered', async (_name, answer, shown) => {
     if (answer instanceof Error) api.customerLogin.mockRejectedValue(answer);
     else api.customerLogin.mockResolvedValue(answer);
@@ -282,7 +287,7 @@ describe('a successful sign-in', () => {
     const { state, context, navigator, route } = setup();
     state.login();
     await settle();
-    expect(api.updateActiveDevice).toHaveBeenCalledWith(context, 'ACC9', 'K a1b2', 'Pelo Shop phone');
+    expect(api.updateActiveDevice).toHaveBeenCalledWith(sameScreen(context), 'ACC9', 'K a1b2', 'Pelo Shop phone');
     const g = GlobalVariables;
     expect([g.accountCode, g.accountName, g.accountAddress, g.salesmanCode, g.divCode, g.appRate]).toEqual([
       'ACC9',
@@ -341,19 +346,41 @@ describe('a successful sign-in', () => {
   it.each([
     ['yields nothing', () => api.updateActiveDevice.mockResolvedValue(null)],
     ['fails', () => api.updateActiveDevice.mockRejectedValue(new Error('socket'))],
-  ])('stops when the device registration %s: nothing copied or started', async (_name, arrange) => {
-    arrange();
-    api.customerLogin.mockResolvedValue(account());
-    const { state, overlays, route } = setup();
-    state.login();
-    await settle();
-    expect(barrierOpen(overlays)).toBe(false);
-    expect(state.isLoading).toBe(false);
-    expect(GlobalVariables.accountCode).toBe('');
-    expect(route.isActive).toBe(true);
-    expect(GlobalVariables.cartCountTimer).toBeNull();
-    expect(GlobalVariables.concurrentLoginTimer).toBeNull();
-  });
+    [
+      'yields nothing after its own message',
+      () =>
+        api.updateActiveDevice.mockImplementation(async (context) => {
+          (context as ScreenContext).overlays.open({
+            kind: 'message',
+            icon: 'error',
+            text: 'Error: 500. Internal server error.',
+            dismissible: true,
+            buttonIcon: 'check',
+            buttonLabel: '',
+            onPressed: () => {},
+          });
+          return null;
+        }),
+    ],
+  ])(
+    'stops when the device registration %s: nothing copied or started, and the store told once',
+    async (name, arrange) => {
+      arrange();
+      api.customerLogin.mockResolvedValue(account());
+      const { state, overlays, route } = setup();
+      state.login();
+      await settle();
+      expect(texts(overlays)).toEqual(
+        name.includes('own message') ? ['Error: 500. Internal server error.'] : [NO_SIGN_IN_TEXT],
+      );
+      expect(barrierOpen(overlays)).toBe(false);
+      expect(state.isLoading).toBe(false);
+      expect(GlobalVariables.accountCode).toBe('');
+      expect(route.isActive).toBe(true);
+      expect(GlobalVariables.cartCountTimer).toBeNull();
+      expect(GlobalVariables.concurrentLoginTimer).toBeNull();
+    },
+  );
 
   it.each([
     ['not done', 'first'],

@@ -11,6 +11,7 @@ import { GlobalVariables } from '../../values/global_variables';
 import { showBusyBarrier } from '../../widget/busyBarrier';
 import { customLogicalModal } from '../../widget/customLogicalModal';
 import { customModal } from '../../widget/customModal';
+import { watchingSheets, type WatchedContext } from '../../widget/sheetWatch';
 import type { OverlayHandle } from '../../widget/sheetTypes';
 import { ChangePassword } from '../../account/changePassword';
 import { showErrorMessage } from '../errorMessage';
@@ -27,6 +28,8 @@ const NO_SALESMAN_TEXT =
 const FIRST_LOGIN_TEXT =
   'Welcome, First time logging in? To continue using the app please change your default password.';
 const EXPIRED_TEXT = 'Your password has expired. Change your password to continue using the app. Continue?';
+// Where a sign-in stops and nothing else has said why (an empty answer, a failure passed on, an unusable account).
+export const NO_SIGN_IN_TEXT = 'Connection failed. Try again later.';
 const ATTEMPT_LIMIT = 9_999_999;
 const PASSWORD_MAX_AGE_DAYS = 90;
 
@@ -45,6 +48,8 @@ export class SignInState {
   readonly chatCountTimer = new ChatCountTimer();
   private deviceProbe: Promise<void> | null = null;
   private barrier: OverlayHandle | null = null;
+  // The context of the running sign-in's calls, which notes whether they have told the user anything.
+  private calls: WatchedContext | null = null;
 
   constructor(
     private readonly context: ScreenContext,
@@ -89,12 +94,14 @@ export class SignInState {
   }
 
   async check(): Promise<void> {
+    const calls = watchingSheets(this.context);
+    this.calls = calls;
     let answer: Json | null;
     try {
-      if ((await checkConnectedNetwork(this.context)) !== 'OKAY') return this.leaveBusy();
-      answer = await api.customerLogin(this.context, this.mobile.substring(1), this.password);
+      if ((await checkConnectedNetwork(calls.context)) !== 'OKAY') return this.leaveBusy();
+      answer = await api.customerLogin(calls.context, this.mobile.substring(1), this.password);
     } catch {
-      return this.leaveBusy();
+      return this.stopUntold();
     }
     if (answer === 'invaliduser') {
       this.leaveBusy();
@@ -105,7 +112,7 @@ export class SignInState {
     } else if (isJsonList(answer) && isJsonMap(answer[0]) && hasSalesmanCode(answer[0])) {
       await this.logMe(answer[0]);
     } else if (answer === null || answer === undefined) {
-      this.leaveBusy();
+      this.stopUntold();
     } else {
       this.leaveBusy();
       showErrorMessage(this.context, NO_SALESMAN_TEXT);
@@ -130,7 +137,7 @@ export class SignInState {
       return;
     }
     const profile = readAccountProfile(account);
-    if (profile === null) return this.leaveBusy();
+    if (profile === null) return this.stopUntold();
     if (ageInDays(profile.passwordDate, this.now()) > PASSWORD_MAX_AGE_DAYS) {
       this.leaveBusy();
       this.askExpiredPassword(profile);
@@ -141,16 +148,16 @@ export class SignInState {
     let registered: Json | null;
     try {
       registered = await api.updateActiveDevice(
-        this.context,
+        this.calls?.context ?? this.context,
         profile.accountCode,
         GlobalVariables.deviceId,
         GlobalVariables.readableDevice,
       );
     } catch {
-      return this.leaveBusy();
+      return this.stopUntold();
     }
     // Unregistered, the single-device check would end this sign-in within 5 s; the envelope's message stays.
-    if (registered === null || registered === undefined) return this.leaveBusy();
+    if (registered === null || registered === undefined) return this.stopUntold();
 
     this.leaveBusy();
     copyAccountProfile(profile);
@@ -185,6 +192,12 @@ export class SignInState {
         this.context.navigator.push(() => createElement(PasswordExpiredChange, { signInRoute: signIn }), 'slide');
       },
     );
+  }
+
+  // A stop that the calls have not explained: Login must not just do nothing.
+  private stopUntold(): void {
+    this.leaveBusy();
+    if (this.calls?.toldUser !== true) showErrorMessage(this.context, NO_SIGN_IN_TEXT);
   }
 
   // Closes only this screen's barrier: a sheet shown above it stays.
