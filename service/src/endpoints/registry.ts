@@ -1,4 +1,5 @@
 import { accountEndpoints } from './account.ts';
+import { cartEndpoints } from './cart.ts';
 import { catalogueEndpoints } from './catalogue.ts';
 import type { Endpoint } from './endpoint.ts';
 import { pollEndpoints } from './polls.ts';
@@ -15,5 +16,6 @@ export const endpoints: ReadonlyMap<string, Endpoint> = new Map(
     ...registrationEndpoints,
     ...pollEndpoints,
     ...storeFeedbackEndpoints,
+    ...cartEndpoints,
   }),
 );
