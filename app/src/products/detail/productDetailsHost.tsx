@@ -152,8 +152,9 @@ function DetailSheet({ entry, covered }: { entry: DetailSheetEntry; covered: boo
       isOpen
       // a page pushed over the sheet covers it; it shows again when that page goes
       className={covered ? 'detail-sheet overlay-hidden' : 'detail-sheet'}
-      breakpoints={[0, 0.7]}
-      initialBreakpoint={0.7}
+      // as tall as its content, 70 % of the screen; a drag down closes it
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
       handle={false}
       backdropDismiss={!covered}
       onDidDismiss={() => queueMicrotask(() => detailSheets.forget(entry.id))}
