@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, grid } from 'ionicons/icons';
 import { textOf } from '../model/productRecord';
 import { closeScreen } from '../router/closeScreen';
@@ -52,21 +52,19 @@ export function Products({ title }: { title: string }) {
   return (
     <IonPage>
       <UserInteraction onInteraction={() => state.handleUserInteraction()}>
-        <IonHeader>
-          <IonToolbar color="primary">
-            <IonButtons slot="start">
-              <IonButton aria-label="Back" onClick={() => closeScreen(context)}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
-              </IonButton>
-            </IonButtons>
-            <IonTitle />
-            <IonButtons slot="end">
-              <IonButton aria-label="Categories" onClick={() => setDrawerOpen(true)}>
-                <IonIcon slot="icon-only" icon={grid} />
-              </IonButton>
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
+        <header className="products-bar">
+          <button type="button" className="products-bar-button" aria-label="Back" onClick={() => closeScreen(context)}>
+            <IonIcon icon={arrowBack} />
+          </button>
+          <button
+            type="button"
+            className="products-bar-button"
+            aria-label="Categories"
+            onClick={() => setDrawerOpen(true)}
+          >
+            <IonIcon icon={grid} />
+          </button>
+        </header>
         <div className="products-page">
           <h2 className="products-heading">{heading}</h2>
           <ProductSearchField state={state} />
@@ -74,7 +72,7 @@ export function Products({ title }: { title: string }) {
         </div>
         {drawerOpen && (
           <div className="products-drawer-shade" onClick={() => setDrawerOpen(false)}>
-            <nav className="products-drawer" aria-label="Categories" onClick={(e) => e.stopPropagation()}>
+            <nav className="products-drawer" aria-label="Category drawer" onClick={(e) => e.stopPropagation()}>
               <div className="products-drawer-header">C A T E G O R Y</div>
               {[ALL_PRODUCTS, ...GlobalVariables.category.map((p) => textOf(p, 'principal_name'))].map((name, row) => (
                 <button

@@ -96,6 +96,7 @@ export class ProductListState {
   private readonly chosenUnit = new WeakMap<ProductRecord, number>();
   // The last search step asked for every loaded product: the list itself is shown, so appended pages show at once.
   private showingAll = false;
+  private lastPageFull = true;
   private debounceTimer: Timer | null = null;
   // Page requests of one list run one after another; a reset starts a new generation and drops older answers.
   private generation = 0;
@@ -127,9 +128,9 @@ export class ProductListState {
     return 'none';
   }
 
-  // The footer tells whether the last page came full, so that more may follow.
+  // The footer tells whether the last page came full, so that more may follow; a short page ends the list.
   get moreMayFollow(): boolean {
-    return this.list.length >= this.offset;
+    return this.lastPageFull;
   }
 
   get pageRunning(): boolean {
@@ -146,6 +147,7 @@ export class ProductListState {
     this.chain = Promise.resolve();
     this.options.list.set([]);
     this.offset = 0;
+    this.lastPageFull = true;
   }
 
   // The list starts over from its first page, the search field emptied (a drawer choice); no network check.
@@ -194,6 +196,7 @@ export class ProductListState {
       const held = this.list;
       const joining = this.options.admit ? this.options.admit(items, held) : items;
       this.options.list.set([...held, ...joining]);
+      this.lastPageFull = items.length >= PAGE_SIZE;
       this.offset += PAGE_SIZE;
       if (this.list.length >= this.offset) this.showBackToTop = false;
       this.draw();
@@ -335,6 +338,7 @@ export class ProductListState {
     this.tappedProduct = product;
     this.draw();
     this.fillHandOver(product);
+    // the sheet may have changed the favourite marks the cards show
     void productDetails(
       this.context,
       textOf(product, 'item_path'),
@@ -345,7 +349,7 @@ export class ProductListState {
       this.options.hideSimilarButton,
       flagOf(product, 'isPromo'),
       flagOf(product, 'isMust'),
-    );
+    ).then(() => this.draw());
   }
 
   // A long press by a signed-in store adds the shown unit once; the next press on that card only takes the mark off.
