@@ -9,6 +9,7 @@ import { Products } from '../products/products';
 import { TitledPage } from '../products/titledPage';
 import { useScreenContext } from '../router/navigator';
 import { getAppVersion } from '../startup/getAppVersion';
+import { useFrameMark } from '../utility/frameMark';
 import { config } from '../values/config';
 import { logoUrl } from '../values/logoUrl';
 import { GlobalVariables } from '../values/global_variables';
@@ -102,6 +103,8 @@ export function Home() {
     );
 
   const area = state.area;
+  useFrameMark('home-first-frame', true);
+  useFrameMark('home-grid-drawn', area === 'grid');
   return (
     <IonPage>
       <div className="home-page">

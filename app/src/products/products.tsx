@@ -5,6 +5,7 @@ import { textOf } from '../model/productRecord';
 import { closeScreen } from '../router/closeScreen';
 import { useBackHandler, useScreenContext } from '../router/navigator';
 import * as api from '../services/api';
+import { useFrameMark } from '../utility/frameMark';
 import { UserInteraction } from '../utility/userInteraction';
 import { GlobalVariables } from '../values/global_variables';
 import { ProductDetailsHost } from './detail/productDetailsHost';
@@ -47,6 +48,7 @@ export function Products({ title }: { title: string }) {
     void productsDrawerSelected(state, choice.current, index);
   };
 
+  useFrameMark('products-first-page', state.body === 'listing');
   const { categoryTitle, selectedCategoryIndex } = choice.current;
   const heading = categoryTitle !== '' ? categoryTitle : title;
   return (
