@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 import { useBrowserAndService } from '../harness/browserAndService';
 import { getGlobal } from './appStart';
 import { openHome } from './catalogueFlow';
-import { topPage } from './signinFlow';
+import { runClock, topPage } from './signinFlow';
+import { pressBack } from '../harness/browser';
 
 const harness = useBrowserAndService();
 const opened: Page[] = [];
@@ -70,5 +71,27 @@ describe('home', () => {
     const detail = page.locator('ion-modal.detail-sheet');
     await detail.getByText(String(label)).waitFor();
     expect(await detail.getByRole('button', { name: 'Similar products' }).count()).toBe(1);
+  });
+
+  it('the strip steps on by itself every 2 s, and not while the detail sheet lies above Home', async () => {
+    const page = await home();
+    const track = page.locator('.promo-carousel-track');
+    await page.locator('.promo-carousel-item:not(.promo-carousel-item--placeholder)').first().waitFor();
+    const at = () => track.evaluate((el) => el.style.transform);
+    const before = await at();
+    await runClock(page, 5000, 250);
+    const moved = await at();
+    expect(moved).not.toBe(before);
+
+    await page.locator('.promo-carousel-item:not(.promo-carousel-item--placeholder)').nth(1).click({ force: true });
+    const detail = page.locator('ion-modal.detail-sheet');
+    await detail.getByRole('button', { name: 'Add to cart' }).waitFor();
+    await runClock(page, 3000, 250);
+    const held = await at();
+    await runClock(page, 4000, 250);
+    expect(await at()).toBe(held);
+    // back closes the sheet
+    await pressBack(page);
+    await detail.waitFor({ state: 'detached' });
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { pressBack } from '../harness/browser';
 import { useBrowserAndService } from '../harness/browserAndService';
 import {
   card,
@@ -121,8 +122,10 @@ describe('product list', () => {
     await detail.getByRole('button', { name: 'Add to cart' }).click();
     await page.clock.runFor(300);
     await topPage(page).getByText('Welcome Back').waitFor();
-    await topPage(page).getByLabel('Back').click();
+    // back leaves sign-in; the sheet beneath shows again
+    await pressBack(page);
     await page.clock.runFor(300);
+    expect(await page.locator('.route-page').count()).toBe(3);
     await detail.getByRole('button', { name: 'Similar products' }).click();
     await page.clock.runFor(300);
     await topPage(page).getByText('Welcome Back').waitFor();
