@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { arrowUp, closeCircle, search } from 'ionicons/icons';
+import { arrowUp, closeCircle, list, search } from 'ionicons/icons';
 import { useRedrawnState } from '../../auth/useRedrawnState';
 import { isDrawable } from '../../model/productRecord';
 import { useScreenContext } from '../../router/navigator';
@@ -137,6 +137,13 @@ export function ProductListBody({ state }: { state: ProductListState }) {
   switch (state.body) {
     case 'loading':
       return <PlaceholderCards />;
+    case 'empty':
+      return (
+        <div className="product-list-none">
+          <IonIcon icon={list} aria-hidden="true" className="product-list-none-icon" />
+          <p>Empty</p>
+        </div>
+      );
     case 'listing':
       return <ProductRows state={state} />;
     case 'none':

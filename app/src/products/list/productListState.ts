@@ -41,6 +41,12 @@ export interface ProductListOptions {
   admit?(items: ProductRecord[], held: readonly ProductRecord[]): ProductRecord[];
   // The first load asks for the principals (the drawer's rows) before the first page.
   principalsFirst: boolean;
+  // The first load checks the network first (default true).
+  networkCheck?: boolean;
+  // The end of the list asks for the next page (default true).
+  paging?: boolean;
+  // An empty list after the first load shows "Empty" instead of the placeholder cards (default false).
+  emptyView?: boolean;
   // A search step whose page request failed goes on with the products already held.
   searchGoesOnWithoutPage: boolean;
   searchErrorLabel: string;
@@ -121,9 +127,10 @@ export class ProductListState {
     return this.searchResults;
   }
 
-  // loading: placeholder cards; listing: cards and the footer; none: the not-found text.
-  get body(): 'loading' | 'listing' | 'none' {
-    if (this.list.length === 0) return 'loading';
+  // loading: placeholder cards; empty: the "Empty" view; listing: cards and the footer; none: the not-found text.
+  get body(): 'loading' | 'empty' | 'listing' | 'none' {
+    if (this.options.emptyView && this.isLoading) return 'loading';
+    if (this.list.length === 0) return this.options.emptyView ? 'empty' : 'loading';
     if (this.searchText === '' || this.showingAll || this.searchResults.length > 0) return 'listing';
     return 'none';
   }
@@ -172,17 +179,20 @@ export class ProductListState {
     this.isLoading = true;
     this.draw();
     try {
-      const connection = await checkConnectedNetwork(this.context);
-      this.draw();
-      if (connection !== 'OKAY') return;
+      if (this.options.networkCheck ?? true) {
+        const connection = await checkConnectedNetwork(this.context);
+        this.draw();
+        // without a network the placeholders stay
+        if (connection !== 'OKAY') return;
+      }
       if (this.options.principalsFirst) {
         const principals = await api.getCategories(this.context, 0);
         if (!isJsonList(principals)) return;
         GlobalVariables.category = mapsOf(principals);
       }
       await this.loadOffset('');
-    } finally {
       this.isLoading = false;
+    } finally {
       this.draw();
     }
   }
@@ -268,6 +278,7 @@ export class ProductListState {
 
   // The list's scroll listener: paging at the very end, then the back-to-top test.
   async onScroll(position: number, maxExtent: number, readPosition: () => number): Promise<void> {
+    if (!(this.options.paging ?? true)) return;
     // An end reached while a page is on its way asks for nothing more: that page is the next one.
     if (position >= maxExtent - 1 && !this.pageRunning) {
       await this.searchProducts(this.searchText);
