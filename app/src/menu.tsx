@@ -3,6 +3,7 @@ import { IonIcon, IonPage } from '@ionic/react';
 import { bagHandle, cart, home, person, scan } from 'ionicons/icons';
 import { Home } from './home/home';
 import { MenuBadge } from './menuBadge';
+import { LoginScreen } from './auth/login/lazyLoginScreen';
 import { lazyScreen } from './router/lazyScreen';
 import { useBackHandler, useScreenContext } from './router/navigator';
 import { restartWhileSignedIn, Sessiontimer } from './utility/sessionTimer';
@@ -16,7 +17,6 @@ import './menu.css';
 const CartScreen = lazyScreen(() => import('./cart/cartScreen').then((m) => m.CartScreen));
 const HistoryScreen = lazyScreen(() => import('./history/historyScreen').then((m) => m.HistoryScreen));
 const AccountScreen = lazyScreen(() => import('./account/accountScreen').then((m) => m.AccountScreen));
-const LoginScreen = lazyScreen(() => import('./auth/login/loginScreen').then((m) => m.LoginScreen));
 const SearchProductsBarcode = lazyScreen(() =>
   import('./products/searchProductsBarcode').then((m) => m.SearchProductsBarcode),
 );

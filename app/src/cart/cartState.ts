@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { LoginScreen } from '../auth/login/loginScreen';
+import { LoginScreen } from '../auth/login/lazyLoginScreen';
 import { isJsonList, isJsonMap, type JsonMap } from '../model/json';
 import type { ScreenContext } from '../router/context';
 import * as api from '../services/api';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { arrowUp, closeCircle, gift, heart, search } from 'ionicons/icons';
-import { LoginScreen } from '../auth/login/loginScreen';
+import { LoginScreen } from '../auth/login/lazyLoginScreen';
 import { useRedrawnState } from '../auth/useRedrawnState';
 import type { PrincipalRecord } from '../dbhelper/principalRecord';
 import { ProductDetailsHost } from '../products/detail/productDetailsHost';

@@ -1,7 +1,7 @@
 import { createElement, useEffect } from 'react';
 import { useScreenContext } from '../../router/navigator';
 import { GlobalVariables } from '../../values/global_variables';
-import { LoginScreen } from './loginScreen';
+import { LoginScreen } from './lazyLoginScreen';
 
 // For tabs that need an account: when the tab's state starts with nobody signed in, sign-in fades in above it.
 export function useSignInWhenSignedOut(): void {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { IonIcon, IonModal, IonSpinner } from '@ionic/react';
 import { add, cart, checkmark, close, eye, heart, heartOutline, remove } from 'ionicons/icons';
-import { LoginScreen } from '../../auth/login/loginScreen';
+import { LoginScreen } from '../../auth/login/lazyLoginScreen';
 import { useRedrawnState } from '../../auth/useRedrawnState';
 import { soldLine } from '../../model/productRecord';
 import { appNavigator, useScreenContext } from '../../router/navigator';
