@@ -6,6 +6,8 @@ const steps = [
   'node app/bench/bundleSize.mjs',
   // time from the "menu" push to the tab shell's first paint
   'node app/bench/firstPaint.mjs',
+  // scanner chunk size and time from the scanner page opening to a decoded code on the fake camera
+  'node --import tsx app/bench/scanner.bench.mjs',
   // cost per call of encrypt + decrypt and of building a 5-field form
   'node --import tsx app/bench/cipher.bench.ts',
 ];

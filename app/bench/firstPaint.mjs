@@ -1,30 +1,13 @@
 // Time from the "menu" route being pushed to the tab shell's first paint, in headless Chromium against a started service.
-import { execSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { execSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
-import { buildApp, repoRoot } from './webBuild.mjs';
+import { startBenchService } from './benchService.mjs';
+import { buildApp } from './webBuild.mjs';
 
 const RUNS = 5;
 const dir = buildApp({ reuse: true });
-const dataDir = mkdtempSync(join(tmpdir(), 'pelorin-bench-'));
-
-const service = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
-  cwd: repoRoot,
-  env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DB_FILE: join(dataDir, 'service.db'), APP_DIR: dir },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-const url = await new Promise((resolve, reject) => {
-  let seen = '';
-  service.stdout.on('data', (chunk) => {
-    seen += chunk;
-    const m = /(http:\/\/127\.0\.0\.1:\d+\/)/.exec(seen);
-    if (m) resolve(m[1]);
-  });
-  service.on('exit', (code) => reject(new Error(`service exited with ${code}`)));
-});
-service.stdout.resume();
+const service = await startBenchService(dir);
+const { url } = service;
 
 const browser = await chromium.launch({
   executablePath:
@@ -66,6 +49,5 @@ try {
   );
 } finally {
   await browser.close();
-  service.kill('SIGTERM');
-  rmSync(dataDir, { recursive: true, force: true });
+  service.stop();
 }
