@@ -60,11 +60,7 @@ async function openCamera(facing: CameraFacing): Promise<MediaStream> {
 
 class WebScannerController implements ScannerController {
   private readonly reader = new BrowserMultiFormatReader(
-    new Map<DecodeHintType, unknown>([
-      [DecodeHintType.POSSIBLE_FORMATS, FORMATS],
-      // without it the one-dimensional readers miss codes that fill the square
-      [DecodeHintType.TRY_HARDER, true],
-    ]),
+    new Map<DecodeHintType, unknown>([[DecodeHintType.POSSIBLE_FORMATS, FORMATS]]),
   );
   private readonly canvas = document.createElement('canvas');
   private readonly drawing = this.canvas.getContext('2d', { willReadFrequently: true });
@@ -160,6 +156,8 @@ class WebScannerController implements ScannerController {
     const side = Math.round(crop.side);
     this.canvas.width = side;
     this.canvas.height = side;
+    // unsmoothed, the crop keeps sharp bar edges; smoothed, it needs the decoder's costly try-harder mode
+    this.drawing.imageSmoothingEnabled = false;
     this.drawing.drawImage(video, crop.x, crop.y, crop.side, crop.side, 0, 0, side, side);
     try {
       return [{ rawValue: this.reader.decodeFromCanvas(this.canvas).getText() }];
