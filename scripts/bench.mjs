@@ -10,6 +10,8 @@ const steps = [
   'node --import tsx app/bench/scanner.bench.mjs',
   // cost per call of encrypt + decrypt and of building a 5-field form
   'node --import tsx app/bench/cipher.bench.ts',
+  // catalogue: Home's grid, the first product page, scrolling 200 cards, and the two list libraries compared
+  'node app/bench/catalogue.mjs && node app/bench/listLibraries.mjs',
 ];
 
 execSync('node scripts/ensure-deps.mjs', { stdio: 'inherit' });
