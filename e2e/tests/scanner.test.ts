@@ -13,7 +13,11 @@ const CODE = '4801027400028';
 const videos = mkdtempSync(join(tmpdir(), 'pelorin-camera-'));
 const withCode = join(videos, 'ean13.y4m');
 const withoutCode = join(videos, 'blank.y4m');
+// a well-formed code that no product carries
+const UNKNOWN = '4800000000002';
+const withUnknownCode = join(videos, 'unknown.y4m');
 writeFakeVideo(withCode, { width: 1280, height: 720, ean13: CODE });
+writeFakeVideo(withUnknownCode, { width: 1280, height: 720, ean13: UNKNOWN });
 writeFakeVideo(withoutCode, { width: 1280, height: 720, ean13: null });
 
 let service: RunningService;
@@ -71,12 +75,31 @@ describe('scanner with the code on camera', () => {
     browser = await cameraBrowser(withCode);
   });
 
-  it('the centre button opens the scanner, whose code comes back into the header', async () => {
+  it('the centre button opens the scanner, whose code comes back into the header with the products that carry it', async () => {
     const page = await openScanner(browser);
     const scanWindow = await scannerPage(page).getByTestId('scan-window').boundingBox();
     expect(scanWindow?.width).toBe(200);
     await runUntil(page, async () => (await scannerPage(page).count()) === 0);
-    expect(await searchPage(page).getByTestId('barcode-box').innerText()).toBe(CODE);
+    const search = searchPage(page);
+    expect(await search.getByTestId('barcode-box').innerText()).toBe(CODE);
+    // the one product that carries it, then the list's end
+    await runUntil(page, () => search.getByText('End of List').isVisible());
+    expect(await search.locator('.product-card:not(.product-card--placeholder)').count()).toBe(1);
+    expect(await search.getByText('BANGO DETERGENT POWDER LEMON 500G').count()).toBe(1);
+  });
+
+  it('the scan button opens the scanner again on a fresh screen', async () => {
+    const page = await openScanner(browser);
+    await runUntil(page, () => searchPage(page).getByText('End of List').isVisible());
+    const routes = await page.locator('.route-page').count();
+    await searchPage(page).getByRole('button', { name: 'Scan again' }).click();
+    await runUntil(page, async () => (await scannerPage(page).count()) === 1);
+    // the old screen has gone with its results: the new one waits for the scanner
+    expect(await page.getByTestId('barcode-box').count()).toBe(1);
+    expect(await page.getByTestId('barcode-box').innerText()).toBe('');
+    expect(await page.locator('.product-card').count()).toBe(0);
+    await runUntil(page, () => searchPage(page).getByText('End of List').isVisible());
+    expect(await page.locator('.route-page').count()).toBe(routes);
   });
 
   it('torch and camera switch flip their icons each press, and the page keeps scanning', async () => {
@@ -116,6 +139,23 @@ describe('scanner with no code on camera', () => {
       expect(await search.getByRole('button', { name: 'Scan again' }).isVisible()).toBe(true);
       expect(await search.getByRole('button', { name: 'Back' }).isVisible()).toBe(true);
     }
+  });
+});
+
+describe('scanner with a code no product carries', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await cameraBrowser(withUnknownCode);
+  });
+
+  it('tells that nothing was found, keeps the code in the header and leaves an empty body', async () => {
+    const page = await openScanner(browser);
+    await runUntil(page, async () => (await scannerPage(page).count()) === 0);
+    const notFound = page.getByText(`No result(s) found for ${UNKNOWN}.`);
+    await runUntil(page, () => notFound.isVisible());
+    const search = searchPage(page);
+    expect(await search.getByTestId('barcode-box').innerText()).toBe(UNKNOWN);
+    expect(await search.locator('.product-card').count()).toBe(0);
   });
 });
 
