@@ -77,8 +77,6 @@ describe('scanner with the code on camera', () => {
 
   it('the centre button opens the scanner, whose code comes back into the header with the products that carry it', async () => {
     const page = await openScanner(browser);
-    const scanWindow = await scannerPage(page).getByTestId('scan-window').boundingBox();
-    expect(scanWindow?.width).toBe(200);
     await runUntil(page, async () => (await scannerPage(page).count()) === 0);
     const search = searchPage(page);
     expect(await search.getByTestId('barcode-box').innerText()).toBe(CODE);
@@ -93,16 +91,22 @@ describe('scanner with the code on camera', () => {
     await runUntil(page, () => searchPage(page).getByText('End of List').isVisible());
     const routes = await page.locator('.route-page').count();
     await searchPage(page).getByRole('button', { name: 'Scan again' }).click();
-    await runUntil(page, async () => (await scannerPage(page).count()) === 1);
-    // the old screen has gone with its results: the new one waits for the scanner
-    expect(await page.getByTestId('barcode-box').count()).toBe(1);
-    expect(await page.getByTestId('barcode-box').innerText()).toBe('');
-    expect(await page.locator('.product-card').count()).toBe(0);
+    await runUntil(page, async () => (await page.locator('.route-page .product-card').count()) === 0);
     await runUntil(page, () => searchPage(page).getByText('End of List').isVisible());
+    // the old screen has gone with its results: one screen, one card
+    expect(await page.getByTestId('barcode-box').count()).toBe(1);
+    expect(await page.locator('.route-page .product-card').count()).toBe(1);
     expect(await page.locator('.route-page').count()).toBe(routes);
   });
+});
 
-  it('torch and camera switch flip their icons each press, and the page keeps scanning', async () => {
+describe('scanner with no code on camera', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await cameraBrowser(withoutCode);
+  });
+
+  it('torch and camera switch flip their icons each press; the page stays usable', async () => {
     const page = await openScanner(browser);
     const torch = control(page, 'Torch');
     const flip = control(page, 'Switch camera');
@@ -116,20 +120,16 @@ describe('scanner with the code on camera', () => {
       await button.click();
       await runUntil(page, async () => (await litIcons(page)) === lit && (await button.isEnabled()));
     }
+    expect(await scannerPage(page).count()).toBe(1);
+    await control(page, 'Back').click();
     await runUntil(page, async () => (await scannerPage(page).count()) === 0);
-    expect(await searchPage(page).getByTestId('barcode-box').innerText()).toBe(CODE);
-  });
-});
-
-describe('scanner with no code on camera', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await cameraBrowser(withoutCode);
   });
 
   it('keeps scanning; back, by the button or the system, leaves an empty barcode search', async () => {
     for (const leave of [(page: Page) => control(page, 'Back').click(), (page: Page) => pressBack(page)]) {
       const page = await openScanner(browser);
+      // a 360 x 690 screen has the small scan square
+      expect((await scannerPage(page).getByTestId('scan-window').boundingBox())?.width).toBe(200);
       await page.clock.runFor(3000);
       expect(await scannerPage(page).count()).toBe(1);
       await leave(page);

@@ -60,7 +60,7 @@ describe('tab shell', () => {
     const page = await openShell(harness.browser, harness.service.url);
     await page.getByLabel('Scan barcode').click();
     await leaveScanner(page);
-    const search = page.locator('.route-page').last().locator('ion-content');
+    const search = page.locator('.route-page').last().locator('.products-page');
     await search.click();
     expect(await getGlobal(page, 'sessionTimer')).toBeNull();
     await setGlobal(page, 'accountCode', 'C0001');
