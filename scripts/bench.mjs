@@ -6,6 +6,8 @@ const steps = [
   'node app/bench/firstLoad.mjs',
   // first contentful paint and the tab shell's first paint, at full speed and under a 4x CPU slowdown
   'node app/bench/firstPaint.mjs',
+  // scanner chunk size and time from the scanner page opening to a decoded code on the fake camera
+  'node --import tsx app/bench/scanner.bench.mjs',
   // cost per call of encrypt + decrypt and of building a 5-field form
   'node --import tsx app/bench/cipher.bench.ts',
   'node --import tsx app/bench/cartScreen.mjs', // the cart with 100 lines: load and draw, a check-mark round trip

@@ -10,6 +10,15 @@ function badge(page: Page, index: number) {
   return slot(page, index).getByTestId('menu-badge');
 }
 
+// Barcode search opens the scanner at once; back leaves it for the search page.
+async function leaveScanner(page: Page): Promise<void> {
+  await page.clock.runFor(300);
+  await page.locator('.route-page .scanner-page').waitFor();
+  await pressBack(page);
+  await page.clock.runFor(300);
+  await page.locator('.route-page .scanner-page').waitFor({ state: 'detached' });
+}
+
 // Screens off the first screen are fetched when first opened: wait for the top page to show the text.
 async function topPageShows(page: Page, text: string): Promise<void> {
   await page.locator('.route-page').last().getByText(text).first().waitFor();
@@ -38,9 +47,9 @@ describe('tab shell', () => {
     for (const accountCode of ['', 'C0001']) {
       await setGlobal(page, 'accountCode', accountCode);
       await page.getByLabel('Scan barcode').click();
-      await page.clock.runFor(300);
-      await topPageShows(page, 'Search Products');
-      await page.locator('.route-page').last().getByLabel('Back').click();
+      await leaveScanner(page);
+      expect(await page.locator('.route-page').last().getByTestId('barcode-box').count()).toBe(1);
+      await page.locator('.route-page').last().getByRole('button', { name: 'Back' }).click();
       await page.clock.runFor(300);
       expect(await page.locator('.route-page').count()).toBe(2);
     }
@@ -51,8 +60,8 @@ describe('tab shell', () => {
   it('touches on barcode search restart the inactivity timer only while a store is signed in', async () => {
     const page = await openShell(harness.browser, harness.service.url);
     await page.getByLabel('Scan barcode').click();
-    await page.clock.runFor(300);
-    const search = page.locator('.route-page').last().locator('ion-content');
+    await leaveScanner(page);
+    const search = page.locator('.route-page').last().locator('.products-page');
     await search.click();
     expect(await getGlobal(page, 'sessionTimer')).toBeNull();
     await setGlobal(page, 'accountCode', 'C0001');

@@ -1,19 +1,57 @@
-import { useState } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+import { IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { arrowBack, barcodeOutline, scanOutline } from 'ionicons/icons';
+import { useRedrawnState } from '../auth/useRedrawnState';
+import { closeScreen } from '../router/closeScreen';
 import { useScreenContext } from '../router/navigator';
 import { UserInteraction } from '../utility/userInteraction';
-import { restartWhileSignedIn, Sessiontimer } from '../utility/sessionTimer';
-import { BackAppBar } from '../widget/backAppBar';
+import { ProductDetailsHost } from './detail/productDetailsHost';
+import { ProductListBody, useProductList } from './list/productList';
+import { openBarcodeScanner } from './scanner/openBarcodeScanner';
+import { SearchProductsBarcodeState } from './searchProductsBarcodeState';
+import './products.css';
+import './searchProductsBarcode.css';
 
-// Search by barcode, opened from the shell's centre button.
+// Search by barcode, opened from the shell's centre button: it opens the scanner at once and lists what carries the code.
 export function SearchProductsBarcode() {
   const context = useScreenContext();
-  const [sessionTimer] = useState(() => new Sessiontimer());
+  const screen = useRedrawnState(
+    (redraw) => new SearchProductsBarcodeState(context, redraw, () => openBarcodeScanner(context.navigator)),
+  );
+  const list = useProductList(screen.listOptions(() => () => <SearchProductsBarcode />));
+
+  useEffect(() => {
+    void screen.scanBarcodeNormal(list);
+    return () => screen.dispose();
+  }, [screen, list]);
+
+  // Scanning again starts over on a fresh screen.
+  const scanAgain = () => {
+    context.navigator.push(() => <SearchProductsBarcode />, 'fade');
+    closeScreen(context);
+  };
+
   return (
     <IonPage>
-      <UserInteraction onInteraction={() => restartWhileSignedIn(sessionTimer, context)}>
-        <BackAppBar title="Search Products" />
-        <IonContent />
+      <UserInteraction onInteraction={() => list.handleUserInteraction()}>
+        <header className="products-bar barcode-bar">
+          <button type="button" className="products-bar-button" aria-label="Back" onClick={() => closeScreen(context)}>
+            <IonIcon icon={arrowBack} />
+          </button>
+          <div className="barcode-box" data-testid="barcode-box">
+            <IonIcon icon={barcodeOutline} aria-hidden="true" />
+            <span>{screen.barcode}</span>
+          </div>
+          {/* balances the back arrow */}
+          <span className="products-bar-button barcode-balance" aria-hidden="true" />
+        </header>
+        <div className="products-page">{screen.awaitingScan ? null : <ProductListBody state={list} />}</div>
+        <IonFab vertical="bottom" horizontal="end" slot="fixed">
+          <IonFabButton aria-label="Scan again" onClick={scanAgain}>
+            <IonIcon icon={scanOutline} />
+          </IonFabButton>
+        </IonFab>
+        <ProductDetailsHost />
       </UserInteraction>
     </IonPage>
   );

@@ -13,12 +13,12 @@ const PLACEHOLDER_CARDS = 10;
 const SCROLL_TO_TOP_MS = 3000;
 const NOT_FOUND_SHOWN = 20;
 
-// A screen's product list: made once with the screen, first load started at once, let go with the screen.
+// A screen's product list: made once with the screen, first load started at once where asked, let go with the screen.
 export function useProductList(options: ProductListOptions): ProductListState {
   const context = useScreenContext();
   const state = useRedrawnState((redraw) => new ProductListState(context, redraw, options));
   useEffect(() => {
-    void state.check();
+    if (state.options.firstLoad ?? true) void state.check();
     return () => state.dispose();
   }, [state]);
   return state;

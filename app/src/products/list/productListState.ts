@@ -43,6 +43,8 @@ export interface ProductListOptions {
   principalsFirst: boolean;
   // The first load checks the network first (default true).
   networkCheck?: boolean;
+  // The first load runs as the screen opens (default true); false leaves the first request to the screen.
+  firstLoad?: boolean;
   // The end of the list asks for the next page (default true).
   paging?: boolean;
   // An empty list after the first load shows "Empty" instead of the placeholder cards (default false).
@@ -137,7 +139,8 @@ export class ProductListState {
 
   // The footer tells whether the last page came full, so that more may follow; a short page ends the list.
   get moreMayFollow(): boolean {
-    return this.lastPageFull;
+    // without paging nothing follows, however full the page
+    return (this.options.paging ?? true) && this.lastPageFull;
   }
 
   get pageRunning(): boolean {

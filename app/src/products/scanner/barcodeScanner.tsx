@@ -1,0 +1,79 @@
+import { useEffect, useRef } from 'react';
+import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { arrowBack, camera, cameraReverseSharp, flash, flashOff, videocamOff } from 'ionicons/icons';
+import { useRedrawnState } from '../../auth/useRedrawnState';
+import { scanner } from '../../platform/scanner';
+import { BarcodeScannerState, scanAreaSide } from './barcodeScannerState';
+import { QRScannerOverlay } from './qrScannerOverlay';
+import './barcodeScanner.css';
+
+const screenSide = () => scanAreaSide(window.innerWidth, window.innerHeight);
+
+// The camera page: closes with the text of the first code read inside the scan square, or with
+// nothing by back. Touches here do not count as activity for the inactivity timer.
+export function BarcodeScanner({ close }: { close: (code?: string) => void }) {
+  const state = useRedrawnState((redraw) => new BarcodeScannerState(scanner.createController(), close, redraw));
+  const video = useRef<HTMLVideoElement>(null);
+
+  useEffect(() => {
+    const element = video.current;
+    if (!element) return;
+    state.controller
+      .start({
+        video: element,
+        scanWindowSide: screenSide,
+        onDetect: (codes) => {
+          // the end of the scanner's figure in the bench
+          performance.mark('scanner-decoded');
+          state.onDetect(codes);
+        },
+      })
+      .catch(() => state.cameraDidFail());
+    return () => state.controller.stop();
+  }, [state]);
+
+  return (
+    <IonPage className="scanner-page">
+      <div className="scanner-top-bar" />
+      <div className="scanner-frame">
+        <video ref={video} className="scanner-video" autoPlay muted playsInline />
+        {state.cameraFailed && (
+          <div className="scanner-error" role="alert">
+            <IonIcon icon={videocamOff} />
+            <span>Camera not available</span>
+          </div>
+        )}
+        <QRScannerOverlay side={screenSide()} />
+        <div className="scanner-controls">
+          <IonButton fill="clear" aria-label="Back" onClick={() => state.back()}>
+            <IonIcon slot="icon-only" icon={arrowBack} className="scanner-white" />
+          </IonButton>
+          <IonButton
+            fill="clear"
+            aria-label="Torch"
+            disabled={state.torchBusy}
+            onClick={() => void state.toggleTorch()}
+          >
+            <IonIcon
+              slot="icon-only"
+              icon={state.isTorchOn ? flash : flashOff}
+              className={state.isTorchOn ? 'scanner-on' : 'scanner-white'}
+            />
+          </IonButton>
+          <IonButton
+            fill="clear"
+            aria-label="Switch camera"
+            disabled={state.cameraSwitchBusy}
+            onClick={() => void state.switchCamera()}
+          >
+            <IonIcon
+              slot="icon-only"
+              icon={state.isFrontCamera ? camera : cameraReverseSharp}
+              className={state.isFrontCamera ? 'scanner-on' : 'scanner-white'}
+            />
+          </IonButton>
+        </div>
+      </div>
+    </IonPage>
+  );
+}
