@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { sheets } from '../harness/appHooks';
-import { phoneContext } from '../harness/browser';
+import { phoneContext, pressBack } from '../harness/browser';
 import { useBrowserAndService } from '../harness/browserAndService';
 import { openSplash, setGlobal, slot } from './appStart';
 import { topPage } from './signinFlow';
@@ -86,9 +86,14 @@ describe('first load', () => {
     await look();
     await back();
     await back();
+    // barcode search opens the scanner at once; the system back leaves it for the search page
     await page.getByLabel('Scan barcode').click();
     await page.clock.runFor(300);
-    await shows('Search Products');
+    await topPage(page).locator('.scanner-page').waitFor();
+    await look();
+    await pressBack(page);
+    await page.clock.runFor(300);
+    await topPage(page).getByTestId('barcode-box').waitFor();
     await look();
     await back();
 
