@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonPage, IonTextarea } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonTextarea } from '../widget/ionicFields';
 import { StatusLine } from '../auth/statusLine';
 import { useRedrawnState } from '../auth/useRedrawnState';
 import { useBackHandler, useScreenContext } from '../router/navigator';

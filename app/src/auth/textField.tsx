@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonInput } from '../widget/ionicFields';
 import { closeCircle, eye, eyeOff } from 'ionicons/icons';
 
 // The clear and eye buttons: each a 48 px square, 8 px apart.

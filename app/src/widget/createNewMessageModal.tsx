@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonProgressBar, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonButton, IonIcon, IonProgressBar } from '@ionic/react';
+import { IonSelect, IonSelectOption } from './ionicFields';
 import { person } from 'ionicons/icons';
 import { useReducer, useState } from 'react';
 import type { ScreenContext } from '../router/context';

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage, IonSpinner, IonTextarea, IonToast } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner, IonToast } from '@ionic/react';
+import { IonTextarea } from '../../widget/ionicFields';
 import { ellipseOutline, paperPlane, person } from 'ionicons/icons';
 import { useState } from 'react';
 import type { ChatDetail } from '../../model/chatDetailModel';
