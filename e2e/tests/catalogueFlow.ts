@@ -14,6 +14,9 @@ export async function openHome(browser: Browser, url: string): Promise<Page> {
 export async function openPrincipal(page: Page, name: string): Promise<void> {
   await page.locator('.home-tile', { hasText: name }).click();
   await page.clock.runFor(300);
+  // the product screen is fetched when first opened; its first load starts once it is drawn
+  await topPage(page).locator('.products-page').waitFor();
+  await page.clock.runFor(300);
   await topPage(page).locator('.product-card').first().waitFor();
 }
 

@@ -151,7 +151,7 @@ describe('first load', () => {
     await page.getByText('Loading resources').waitFor();
     await page.clock.runFor(5000);
     await slot(page, 0).waitFor();
-    const lazy = /\/(loginScreen|cartScreen|historyScreen|accountScreen|searchProductsBarcode)-[^/]*\.js$/;
+    const lazy = /\/(loginScreen|cartScreen|historyScreen|accountScreen|searchProductsBarcode|products)-[^/]*\.js$/;
     expect(scripts.filter((path) => lazy.test(path))).toEqual([]);
 
     await slot(page, 0).click();

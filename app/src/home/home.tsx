@@ -5,8 +5,8 @@ import { LoginScreen } from '../auth/login/lazyLoginScreen';
 import { useRedrawnState } from '../auth/useRedrawnState';
 import type { PrincipalRecord } from '../dbhelper/principalRecord';
 import { ProductDetailsHost } from '../products/detail/productDetailsHost';
-import { Products } from '../products/products';
 import { TitledPage } from '../products/titledPage';
+import { lazyScreen } from '../router/lazyScreen';
 import { useScreenContext } from '../router/navigator';
 import { getAppVersion } from '../startup/getAppVersion';
 import { useFrameMark } from '../utility/frameMark';
@@ -18,6 +18,9 @@ import { loadHome } from './homeLoad';
 import { HomeState } from './homeState';
 import { PromoProductCarousel } from './promoProductCarousel';
 import './home.css';
+
+// The product list and its libraries are fetched when a tile is first opened, not with the first screen.
+const Products = lazyScreen(() => import('../products/products').then((m) => m.Products));
 
 const PLACEHOLDER_TILES = 10;
 const SCROLL_TO_TOP_MS = 3000;
