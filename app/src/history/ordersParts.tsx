@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { imageOutline, list } from 'ionicons/icons';
-import { useCachedImage } from '../utility/imageCache';
+import { list } from 'ionicons/icons';
+import { NetworkImage } from '../widget/networkImage';
 import { config } from '../values/config';
 import './history.css';
 
@@ -22,14 +22,11 @@ export function LoadingView() {
   );
 }
 
-// A product picture from the image server: a spinner while it loads, a grey icon when it cannot be had.
+// A line's product picture from the image server, on a white square.
 export function LinePicture({ itemPath }: { itemPath: string }) {
-  const image = useCachedImage(`${config.imageBaseUrl}item-images/${itemPath}`);
   return (
     <div className="orders-picture">
-      {image.state === 'loading' && <IonSpinner name="circular" />}
-      {image.state === 'ready' && <img src={image.src} alt="" />}
-      {image.state === 'failed' && <IonIcon icon={imageOutline} aria-label="No picture" />}
+      <NetworkImage url={`${config.imageBaseUrl}item-images/${itemPath}`} alt="" errorColor="#bdbdbd" />
     </div>
   );
 }
