@@ -18,7 +18,7 @@ import { showErrorMessage } from '../errorMessage';
 import { checkMobile } from '../mobileRule';
 import { copyAccountProfile, readAccountProfile, type AccountProfile } from './accountProfile';
 import { readDeviceDetails } from './deviceProbe';
-import { ageInDays } from './localDate';
+import { ageInDays } from '../../utility/localDate';
 import { PasswordExpiredChange } from './passwordExpiredChange';
 
 export const LOCKED_TEXT =
