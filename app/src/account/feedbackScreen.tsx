@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonPage, IonTextarea } from '@ionic/react';
-import { StatusLine } from '../auth/statusLine';
+import { StatusLine } from '../widget/statusLine';
 import { useRedrawnState } from '../auth/useRedrawnState';
 import { useBackHandler, useScreenContext } from '../router/navigator';
 import { UserInteraction } from '../utility/userInteraction';

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { card, list, location } from 'ionicons/icons';
-import { StatusLine } from '../auth/statusLine';
+import { StatusLine } from '../widget/statusLine';
 import { useRedrawnState } from '../auth/useRedrawnState';
 import { useBackHandler, useScreenContext } from '../router/navigator';
 import { UserInteraction } from '../utility/userInteraction';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
 import { cartOutline } from 'ionicons/icons';
-import { StatusLine } from '../auth/statusLine';
+import { StatusLine } from '../widget/statusLine';
 import { useRedrawnState } from '../auth/useRedrawnState';
 import { useBackHandler, useScreenContext } from '../router/navigator';
 import { UserInteraction } from '../utility/userInteraction';

@@ -5,7 +5,7 @@ import { BackAppBar } from '../../widget/backAppBar';
 import { refuseBack } from '../../widget/busyBarrier';
 import { digitsOnly } from '../mobileRule';
 import { MobileField } from '../mobileField';
-import { StatusLine } from '../statusLine';
+import { StatusLine } from '../../widget/statusLine';
 import { TextField } from '../textField';
 import { useRedrawnState } from '../useRedrawnState';
 import { NumberVerifyState } from './numberVerifyState';

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useBackHandler, useScreenContext } from '../../router/navigator';
 import { BackAppBar } from '../../widget/backAppBar';
 import { refuseBack } from '../../widget/busyBarrier';
-import { StatusLine } from '../statusLine';
+import { StatusLine } from '../../widget/statusLine';
 import { TextField } from '../textField';
 import { useRedrawnState } from '../useRedrawnState';
 import { fieldFilters, Singup1ScreenState, type DetailsField } from './singup1ScreenState';
