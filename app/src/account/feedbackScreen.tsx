@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonPage, IonTextarea } from '@ionic/react';
 import { StatusLine } from '../widget/statusLine';
-import { useRedrawnState } from '../auth/useRedrawnState';
+import { useRedrawnState } from '../utility/useRedrawnState';
 import { useBackHandler, useScreenContext } from '../router/navigator';
 import { UserInteraction } from '../utility/userInteraction';
 import { BackAppBar } from '../widget/backAppBar';

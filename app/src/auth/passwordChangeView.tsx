@@ -10,7 +10,7 @@ import { PasswordChangeState, type PasswordScreenKind } from './passwordChangeSt
 import { RULE_LINES } from './passwordPolicy';
 import { StatusLine } from '../widget/statusLine';
 import { TextField } from './textField';
-import { useRedrawnState } from './useRedrawnState';
+import { useRedrawnState } from '../utility/useRedrawnState';
 import '../widget/hitArea.css';
 
 function RequiredLabel({ text }: { text: string }) {

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
 import { cartOutline } from 'ionicons/icons';
 import { StatusLine } from '../widget/statusLine';
-import { useRedrawnState } from '../auth/useRedrawnState';
+import { useRedrawnState } from '../utility/useRedrawnState';
 import { useBackHandler, useScreenContext } from '../router/navigator';
 import { UserInteraction } from '../utility/userInteraction';
 import { BackAppBar } from '../widget/backAppBar';

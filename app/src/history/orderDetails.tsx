@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { IonPage } from '@ionic/react';
-import { useRedrawnState } from '../auth/useRedrawnState';
+import { useRedrawnState } from '../utility/useRedrawnState';
 import { useBackHandler, useScreenContext } from '../router/navigator';
 import { UserInteraction } from '../utility/userInteraction';
 import { BackAppBar } from '../widget/backAppBar';

@@ -7,7 +7,7 @@ import { digitsOnly } from '../mobileRule';
 import { MobileField } from '../mobileField';
 import { StatusLine } from '../../widget/statusLine';
 import { TextField } from '../textField';
-import { useRedrawnState } from '../useRedrawnState';
+import { useRedrawnState } from '../../utility/useRedrawnState';
 import { NumberVerifyState } from './numberVerifyState';
 import '../../widget/hitArea.css';
 

@@ -11,7 +11,7 @@ import { NumberVerify } from '../forgot/numberVerify';
 import { MobileField } from '../mobileField';
 import { StatusLine } from '../../widget/statusLine';
 import { TextField } from '../textField';
-import { useRedrawnState } from '../useRedrawnState';
+import { useRedrawnState } from '../../utility/useRedrawnState';
 import { SignInState } from './signInState';
 import '../../widget/hitArea.css';
 

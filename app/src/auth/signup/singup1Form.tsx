@@ -5,7 +5,7 @@ import { BackAppBar } from '../../widget/backAppBar';
 import { refuseBack } from '../../widget/busyBarrier';
 import { StatusLine } from '../../widget/statusLine';
 import { TextField } from '../textField';
-import { useRedrawnState } from '../useRedrawnState';
+import { useRedrawnState } from '../../utility/useRedrawnState';
 import { fieldFilters, Singup1ScreenState, type DetailsField } from './singup1ScreenState';
 import { FieldLabel, FormCard, ListPicker } from './signupParts';
 import './signup.css';
