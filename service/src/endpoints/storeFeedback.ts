@@ -1,7 +1,7 @@
 import { badRequest } from '../http/requestError.ts';
 import { localDateTimeText } from '../localDate.ts';
 import { cipherAnswer, type Endpoint } from './endpoint.ts';
-import { knownAccount } from './knownAccount.ts';
+import { knownAccount } from '../knownAccount.ts';
 
 // Blanks are kept as sent; only an empty or oversized text is refused.
 const MAX_FEEDBACK_LENGTH = 5000;
