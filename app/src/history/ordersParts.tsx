@@ -1,5 +1,7 @@
+import type { ReactNode } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { list } from 'ionicons/icons';
+import type { JsonList, JsonMap } from '../model/json';
 import { NetworkImage } from '../widget/networkImage';
 import { config } from '../values/config';
 import './history.css';
@@ -12,6 +14,21 @@ export function EmptyView({ text }: { text: string }) {
       <span>{text}</span>
     </div>
   );
+}
+
+// An order's lines: the spinner until they have come, "Empty" when there are none.
+export function OrderLinesBody({
+  isLoaded,
+  lines,
+  renderLine,
+}: {
+  isLoaded: boolean;
+  lines: JsonList;
+  renderLine: (line: JsonMap, index: number) => ReactNode;
+}) {
+  if (!isLoaded) return <LoadingView />;
+  if (lines.length === 0) return <EmptyView text="Empty" />;
+  return <div className="orders-list">{lines.map(renderLine)}</div>;
 }
 
 export function LoadingView() {
