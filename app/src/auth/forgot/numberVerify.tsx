@@ -19,6 +19,19 @@ export function NumberVerify() {
   const state = useRedrawnState((redraw) => new NumberVerifyState(context, redraw));
   useBackHandler(refuseBack);
 
+  // Both steps go on through the state's next, which knows the step it is on.
+  const nextButton = (
+    <IonButton
+      className="hit-area"
+      expand="block"
+      color="primary"
+      style={{ marginTop: 16 }}
+      onClick={() => state.next()}
+    >
+      Next
+    </IonButton>
+  );
+
   return (
     <IonPage>
       <BackAppBar title="Reset Password">
@@ -38,15 +51,7 @@ export function NumberVerify() {
               filter={(t) => digitsOnly(t, 6)}
               onChange={(t) => state.setCode(t)}
             />
-            <IonButton
-              className="hit-area"
-              expand="block"
-              color="primary"
-              style={{ marginTop: 16 }}
-              onClick={() => state.next()}
-            >
-              Next
-            </IonButton>
+            {nextButton}
           </div>
         ) : (
           <div style={card}>
@@ -55,15 +60,7 @@ export function NumberVerify() {
               Don&apos;t worry! Resetting your password is easy. Just type in your registered mobile number.
             </p>
             <MobileField value={state.mobile} onChange={(t) => state.setMobile(t)} />
-            <IonButton
-              className="hit-area"
-              expand="block"
-              color="primary"
-              style={{ marginTop: 16 }}
-              onClick={() => state.next()}
-            >
-              Next
-            </IonButton>
+            {nextButton}
           </div>
         )}
       </IonContent>
