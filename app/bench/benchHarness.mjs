@@ -22,12 +22,20 @@ export function launchChromium() {
   });
 }
 
-// The local service on a free port with a fresh seed, serving the built app in `appDir`.
-export async function startService(appDir) {
+// The local service on a free port with a fresh seed, serving the built app in `appDir`; `env` adds settings
+// such as TEST_MODE.
+export async function startService(appDir, env = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), 'pelorin-bench-'));
   const service = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
     cwd: repoRoot,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DB_FILE: join(dataDir, 'service.db'), APP_DIR: appDir },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DB_FILE: join(dataDir, 'service.db'),
+      APP_DIR: appDir,
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise((resolve, reject) => {
@@ -47,6 +55,10 @@ export async function startService(appDir) {
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+export function median(times) {
+  return [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
 }
 
 const types = {

@@ -1,50 +1,20 @@
 // The cart tab's load and draw with 100 lines, and one check-mark round trip, in headless Chromium
 // against a started local service (test mode, to fill the cart).
-import { execSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { buildApp, repoRoot } from './webBuild.mjs';
+import { launchChromium, median, startService } from './benchHarness.mjs';
+import { buildApp } from './webBuild.mjs';
 
 const LOADS = 5;
 const MARKS = 10;
 const LINES = 100;
 const store = { mobile: '09170000002', password: 'Tomas#Mart2', accountcode: 'ACC0002' };
 
-function median(times) {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 function figures(times) {
   return `median ${median(times).toFixed(1)} ms of ${times.length} (${times.map((t) => t.toFixed(1)).join(', ')})`;
 }
 
 const dir = buildApp({ reuse: true });
-const dataDir = mkdtempSync(join(tmpdir(), 'pelorin-bench-'));
-const service = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
-  cwd: repoRoot,
-  env: {
-    ...process.env,
-    PORT: '0',
-    HOST: '127.0.0.1',
-    DB_FILE: join(dataDir, 'service.db'),
-    APP_DIR: dir,
-    TEST_MODE: '1',
-  },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-const url = await new Promise((resolve, reject) => {
-  let seen = '';
-  service.stdout.on('data', (chunk) => {
-    seen += chunk;
-    const m = /(http:\/\/127\.0\.0\.1:\d+\/)/.exec(seen);
-    if (m) resolve(m[1]);
-  });
-  service.on('exit', (code) => reject(new Error(`service exited with ${code}`)));
-});
-service.stdout.resume();
+const service = await startService(dir, { TEST_MODE: '1' });
+const { url } = service;
 
 // The first 100 orderable units of the seed's catalogue.
 const { builtInProducts } = await import('../../service/src/seed/builtInCatalogue.ts');
@@ -58,18 +28,7 @@ const filled = await fetch(new URL('test/cart', url), {
 });
 if (!filled.ok) throw new Error(`filling the cart: ${filled.status}`);
 
-const browser = await chromium.launch({
-  executablePath:
-    process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await launchChromium();
 
 try {
   const context = await browser.newContext({ viewport: { width: 360, height: 690 } });
@@ -132,6 +91,5 @@ try {
   await context.close();
 } finally {
   await browser.close();
-  service.kill('SIGTERM');
-  rmSync(dataDir, { recursive: true, force: true });
+  service.stop();
 }

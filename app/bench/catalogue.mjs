@@ -1,47 +1,16 @@
 // Catalogue figures in headless Chromium against a started service: Home's grid, the first product page,
 // scrolling 200 product cards under a 4x CPU slowdown, and the JavaScript fetched before any user action.
-import { execSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { buildApp, repoRoot } from './webBuild.mjs';
+import { launchChromium, median, startService } from './benchHarness.mjs';
+import { buildApp } from './webBuild.mjs';
 import { measureScroll } from './scrollFigures.mjs';
 
 const RUNS = 3;
 const CARDS = 200;
 const LIST = '[data-testid="product-list"]';
 const dir = buildApp({ reuse: true });
-const dataDir = mkdtempSync(join(tmpdir(), 'pelorin-bench-'));
-
-const service = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
-  cwd: repoRoot,
-  env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DB_FILE: join(dataDir, 'service.db'), APP_DIR: dir },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-const url = await new Promise((resolve, reject) => {
-  let seen = '';
-  service.stdout.on('data', (chunk) => {
-    seen += chunk;
-    const m = /(http:\/\/127\.0\.0\.1:\d+\/)/.exec(seen);
-    if (m) resolve(m[1]);
-  });
-  service.on('exit', (code) => reject(new Error(`service exited with ${code}`)));
-});
-service.stdout.resume();
-
-const browser = await chromium.launch({
-  executablePath:
-    process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const service = await startService(dir);
+const { url } = service;
+const browser = await launchChromium();
 
 const between = (page, from, to) =>
   page.evaluate(
@@ -50,7 +19,6 @@ const between = (page, from, to) =>
   );
 const waitMark = (page, name) =>
   page.waitForFunction((n) => performance.getEntriesByName(n).length > 0, name, { timeout: 30_000 });
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (x) => `${x.toFixed(1)} ms`;
 
 try {
@@ -105,6 +73,5 @@ try {
   await context.close();
 } finally {
   await browser.close();
-  service.kill('SIGTERM');
-  rmSync(dataDir, { recursive: true, force: true });
+  service.stop();
 }

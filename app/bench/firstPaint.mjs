@@ -1,6 +1,6 @@
 // Paint times in headless Chromium against a started service, at full speed and under a 4x CPU slowdown:
 // the page's first contentful paint (the splash) and the tab shell's first paint after the "menu" push.
-import { launchChromium, startService } from './benchHarness.mjs';
+import { launchChromium, median, startService } from './benchHarness.mjs';
 import { buildApp } from './webBuild.mjs';
 
 const RUNS = 5;
@@ -29,7 +29,6 @@ async function oneRun(cpuSlowdown) {
   return times;
 }
 
-const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 const ms = (list) => `median ${median(list).toFixed(1)} ms (${list.map((t) => t.toFixed(1)).join(', ')})`;
 
 try {

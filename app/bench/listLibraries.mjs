@@ -1,18 +1,17 @@
 // The two candidate list libraries over the same cards and the 2,000-product seed: scrolling 200 cards at 4x CPU slowdown.
 import { execSync } from 'node:child_process';
-import { createServer } from 'node:http';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
+import { launchChromium, serveStatic } from './benchHarness.mjs';
 import { measureScroll } from './scrollFigures.mjs';
+import { repoRoot } from './webBuild.mjs';
 
 const RUNS = 3;
 const CARDS = 200;
-const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 const pageRoot = fileURLToPath(new URL('./listLibs', import.meta.url));
 
 // the seed's products as the cards show them, made by the service's own seed code
@@ -33,27 +32,8 @@ await build({
   build: { outDir, emptyOutDir: true },
 });
 
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-const server = createServer((req, res) => {
-  const path = join(outDir, req.url === '/' ? 'index.html' : (req.url ?? '').split('?')[0]);
-  let body;
-  try {
-    body = readFileSync(path);
-  } catch {
-    res.writeHead(404).end();
-    return;
-  }
-  res.writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' });
-  res.end(body);
-});
-await new Promise((r) => server.listen(0, '127.0.0.1', r));
-const url = `http://127.0.0.1:${server.address().port}/`;
-
-const browser = await chromium.launch({
-  executablePath:
-    process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-});
+const server = await serveStatic(outDir);
+const browser = await launchChromium();
 try {
   console.log(`list libraries: ${seed.length} seed products, ${CARDS} cards scrolled at 4x CPU slowdown, ${RUNS} runs`);
   for (const library of ['tanstack', 'virtuoso']) {
@@ -61,7 +41,7 @@ try {
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext({ viewport: { width: 360, height: 690 } });
       const page = await context.newPage();
-      await page.goto(`${url}#${library}`);
+      await page.goto(`${server.url}#${library}`);
       await page.locator('[data-card]').first().waitFor();
       runs.push(await measureScroll(page, '.product-list-scroll', CARDS));
       await context.close();
@@ -74,6 +54,6 @@ try {
   }
 } finally {
   await browser.close();
-  server.close();
+  server.stop();
   rmSync(outDir, { recursive: true, force: true });
 }

@@ -5,6 +5,7 @@ import { closeConversation, conversationSummaries, staffReply, staffSender } fro
 import { sendJson } from './http/answers.ts';
 import { readBody } from './http/readBody.ts';
 import { RequestError, badRequest } from './http/requestError.ts';
+import { knownAccount } from './knownAccount.ts';
 import { moveOrder, readOrderMove } from './orders/orderLife.ts';
 import { accountOrders } from './orders/orderRecords.ts';
 import { pendingRegistrations } from './registration/pendingRegistrations.ts';
@@ -39,9 +40,7 @@ function optionalCount(input: Input, name: string): number | undefined {
 }
 
 function account(db: Database, input: Input): string {
-  const code = text(input, 'accountcode');
-  if (!db.prepare('SELECT 1 FROM accounts WHERE account_code = ?').get(code)) throw badRequest('unknown account');
-  return code;
+  return knownAccount(db, text(input, 'accountcode'));
 }
 
 const routes: Record<string, Route> = {

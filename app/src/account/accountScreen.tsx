@@ -12,7 +12,7 @@ import {
 } from 'ionicons/icons';
 import { createElement, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { useSignInWhenSignedOut } from '../auth/login/useSignInWhenSignedOut';
-import { useRedrawnState } from '../auth/useRedrawnState';
+import { useRedrawnState } from '../utility/useRedrawnState';
 import { DataPrivacy } from '../privacy/dataPrivacy';
 import type { ScreenContext } from '../router/context';
 import { appNavigator, useScreenContext } from '../router/navigator';

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { IonTextarea } from '../widget/ionicFields';
-import { StatusLine } from '../auth/statusLine';
-import { useRedrawnState } from '../auth/useRedrawnState';
+import { StatusLine } from '../widget/statusLine';
+import { useRedrawnState } from '../utility/useRedrawnState';
 import { useBackHandler, useScreenContext } from '../router/navigator';
 import { UserInteraction } from '../utility/userInteraction';
 import { BackAppBar } from '../widget/backAppBar';

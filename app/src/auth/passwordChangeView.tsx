@@ -8,9 +8,9 @@ import { BackAppBar } from '../widget/backAppBar';
 import { refuseBack } from '../widget/busyBarrier';
 import { PasswordChangeState, type PasswordScreenKind } from './passwordChangeState';
 import { RULE_LINES } from './passwordPolicy';
-import { StatusLine } from './statusLine';
+import { StatusLine } from '../widget/statusLine';
 import { TextField } from './textField';
-import { useRedrawnState } from './useRedrawnState';
+import { useRedrawnState } from '../utility/useRedrawnState';
 import '../widget/hitArea.css';
 
 function RequiredLabel({ text }: { text: string }) {

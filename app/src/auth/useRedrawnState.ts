@@ -1,9 +1,2 @@
-import { useCallback, useState } from 'react';
-
-// A screen's state object, made once with the screen; its redraw re-renders the screen.
-export function useRedrawnState<T>(make: (redraw: () => void) => T): T {
-  const [, setRound] = useState(0);
-  const redraw = useCallback(() => setRound((n) => n + 1), []);
-  const [state] = useState(() => make(redraw));
-  return state;
-}
+// Kept for the catalogue screens that still import it from here; the hook lives in utility/.
+export { useRedrawnState } from '../utility/useRedrawnState';

@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonProgressBar, IonSpinner, IonToolbar } from '@ionic/react';
 import { checkboxOutline, listOutline, trashOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
-import { useRedrawnState } from '../auth/useRedrawnState';
+import { useRedrawnState } from '../utility/useRedrawnState';
 import { useScreenContext } from '../router/navigator';
 import { GlobalVariables } from '../values/global_variables';
 import { CartLineCard } from './cartLineCard';

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { card, list, location } from 'ionicons/icons';
-import { StatusLine } from '../auth/statusLine';
-import { useRedrawnState } from '../auth/useRedrawnState';
+import { StatusLine } from '../widget/statusLine';
+import { useRedrawnState } from '../utility/useRedrawnState';
 import { useBackHandler, useScreenContext } from '../router/navigator';
 import { UserInteraction } from '../utility/userInteraction';
 import { GlobalVariables } from '../values/global_variables';

@@ -1,5 +1,5 @@
 import { IonProgressBar } from '@ionic/react';
-import { useRedrawnState } from '../auth/useRedrawnState';
+import { useRedrawnState } from '../utility/useRedrawnState';
 import type { ScreenContext } from '../router/context';
 import { SheetButton, SheetButtons } from '../widget/sheetParts';
 import type { OverlayHandle } from '../widget/sheetTypes';

@@ -2,7 +2,7 @@ import { useEffect, type UIEvent } from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { useSignInWhenSignedOut } from '../auth/login/useSignInWhenSignedOut';
-import { useRedrawnState } from '../auth/useRedrawnState';
+import { useRedrawnState } from '../utility/useRedrawnState';
 import { useScreenContext } from '../router/navigator';
 import { HistoryState } from './historyState';
 import { orderCard } from './orderCard';

@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
 import { cartOutline } from 'ionicons/icons';
-import { StatusLine } from '../auth/statusLine';
-import { useRedrawnState } from '../auth/useRedrawnState';
+import { StatusLine } from '../widget/statusLine';
+import { useRedrawnState } from '../utility/useRedrawnState';
 import { useBackHandler, useScreenContext } from '../router/navigator';
 import { UserInteraction } from '../utility/userInteraction';
 import { BackAppBar } from '../widget/backAppBar';
 import { refuseBack } from '../widget/busyBarrier';
 import { AgainLineCard } from './againLineCard';
 import { OrderAgainState } from './orderAgainState';
-import { EmptyView, LoadingView } from './ordersParts';
+import { OrderLinesBody } from './ordersParts';
 
 // A delivered order's lines, to tick, change and put back into the cart. Back is refused, the arrow leaves.
 export function OrderAgain({ tranNo }: { tranNo: string }) {
@@ -32,24 +32,6 @@ export function OrderAgain({ tranNo }: { tranNo: string }) {
     </button>
   );
 
-  let body;
-  if (!state.isLoaded) body = <LoadingView />;
-  else if (state.lines.length === 0) body = <EmptyView text="Empty" />;
-  else
-    body = (
-      <div className="orders-list">
-        {state.lines.map((line, index) => (
-          <AgainLineCard
-            key={index}
-            line={line}
-            onChecked={(checked) => state.setChecked(line, checked)}
-            onMinus={() => state.minus(line)}
-            onPlus={() => state.plus(line)}
-          />
-        ))}
-      </div>
-    );
-
   return (
     <IonPage className="orders-screen">
       <UserInteraction onInteraction={() => state.handleUserInteraction()}>
@@ -57,7 +39,19 @@ export function OrderAgain({ tranNo }: { tranNo: string }) {
           <StatusLine isLoading={state.isAdding} statusText={state.statusText} />
         </BackAppBar>
         <div className="orders-page">
-          {body}
+          <OrderLinesBody
+            isLoaded={state.isLoaded}
+            lines={state.lines}
+            renderLine={(line, index) => (
+              <AgainLineCard
+                key={index}
+                line={line}
+                onChecked={(checked) => state.setChecked(line, checked)}
+                onMinus={() => state.minus(line)}
+                onPlus={() => state.plus(line)}
+              />
+            )}
+          />
           <div className="orders-bottom-band" />
         </div>
       </UserInteraction>

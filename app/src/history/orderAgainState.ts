@@ -1,13 +1,11 @@
-import type { JsonList, JsonMap } from '../model/json';
-import type { ScreenContext } from '../router/context';
+import type { Json, JsonList, JsonMap } from '../model/json';
 import { closeScreen } from '../router/closeScreen';
 import * as api from '../services/api';
 import { parseIntegerText, valueText } from '../utility/integerText';
-import { restartWhileSignedIn, Sessiontimer } from '../utility/sessionTimer';
 import { GlobalVariables } from '../values/global_variables';
 import { showBusyBarrier } from '../widget/busyBarrier';
 import { customModal } from '../widget/customModal';
-import { loadOrderLines } from './screenLoad';
+import { OrderLinesState } from './orderLinesState';
 
 const MAX_QTY = 100;
 const MIN_QTY = 1;
@@ -25,38 +23,22 @@ function lineName(line: JsonMap): string {
 }
 
 // A delivered order's lines, ticked and counted anew, put back into the service's cart.
-export class OrderAgainState {
-  isLoaded = false;
+export class OrderAgainState extends OrderLinesState {
   isAdding = false;
   statusText = '';
   outOfStockCount = 0;
-  readonly sessionTimer = new Sessiontimer();
-  private started = false;
-
-  constructor(
-    readonly tranNo: string,
-    private readonly context: ScreenContext,
-    private readonly redraw: () => void,
-  ) {}
+  protected readonly logTag = 'ORDER AGAIN :: ';
 
   get lines(): JsonList {
     return GlobalVariables.orderAgainItems;
   }
 
-  initState(): void {
-    if (this.started) return;
-    this.started = true;
-    GlobalVariables.orderAgainItems = [];
-    this.check().catch((error: unknown) => console.log('ORDER AGAIN :: ', error));
+  protected request(): Promise<Json | null> {
+    return api.getOrderHistoryDetailOrderAgain(this.context, this.tranNo);
   }
 
-  async check(): Promise<void> {
-    const context = this.context;
-    const lines = await loadOrderLines(context, () => api.getOrderHistoryDetailOrderAgain(context, this.tranNo));
-    if (lines === null) return;
+  protected keep(lines: JsonList): void {
     GlobalVariables.orderAgainItems = lines;
-    this.isLoaded = true;
-    this.redrawIfShown();
   }
 
   setChecked(line: JsonMap, checked: boolean): void {
@@ -127,13 +109,5 @@ export class OrderAgainState {
       console.log('ORDER AGAIN :: ', error);
       return false;
     }
-  }
-
-  handleUserInteraction(): void {
-    restartWhileSignedIn(this.sessionTimer, this.context);
-  }
-
-  private redrawIfShown(): void {
-    if (this.context.mounted) this.redraw();
   }
 }

@@ -1,4 +1,4 @@
-import { parseIsoDate } from '../auth/login/localDate';
+import { parseIsoDate } from '../utility/localDate';
 
 // Shown where an order's date cannot be read.
 export const DATE_PLACEHOLDER = '—';

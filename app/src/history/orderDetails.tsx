@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { IonPage } from '@ionic/react';
-import { useRedrawnState } from '../auth/useRedrawnState';
+import { useRedrawnState } from '../utility/useRedrawnState';
 import { useBackHandler, useScreenContext } from '../router/navigator';
 import { UserInteraction } from '../utility/userInteraction';
 import { BackAppBar } from '../widget/backAppBar';
@@ -9,7 +9,7 @@ import { DetailLineCard } from './detailLineCard';
 import { currencyFormat } from './orderMoney';
 import { detailLine, totalAmount, type DetailSums } from './orderLines';
 import { OrderDetailsState } from './orderDetailsState';
-import { EmptyView, LoadingView } from './ordersParts';
+import { OrderLinesBody } from './ordersParts';
 
 function DetailsFooter({ sums }: { sums: DetailSums }) {
   return (
@@ -33,24 +33,16 @@ export function OrderDetails({ tranNo }: { tranNo: string }) {
   useEffect(() => state.initState(), [state]);
   useBackHandler(refuseBack);
 
-  let body;
-  if (!state.isLoaded) body = <LoadingView />;
-  else if (state.lines.length === 0) body = <EmptyView text="Empty" />;
-  else
-    body = (
-      <div className="orders-list">
-        {state.lines.map((line, index) => (
-          <DetailLineCard key={index} line={detailLine(line)} />
-        ))}
-      </div>
-    );
-
   return (
     <IonPage className="orders-screen">
       <UserInteraction onInteraction={() => state.handleUserInteraction()}>
         <BackAppBar title={tranNo} />
         <div className="orders-page">
-          {body}
+          <OrderLinesBody
+            isLoaded={state.isLoaded}
+            lines={state.lines}
+            renderLine={(line, index) => <DetailLineCard key={index} line={detailLine(line)} />}
+          />
           {state.isLoaded && <DetailsFooter sums={state.sums} />}
           <div className="orders-bottom-band" />
         </div>

@@ -1,6 +1,8 @@
+import type { ReactNode } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { imageOutline, list } from 'ionicons/icons';
-import { useCachedImage } from '../utility/imageCache';
+import { list } from 'ionicons/icons';
+import type { JsonList, JsonMap } from '../model/json';
+import { NetworkImage } from '../widget/networkImage';
 import { config } from '../values/config';
 import './history.css';
 
@@ -14,6 +16,21 @@ export function EmptyView({ text }: { text: string }) {
   );
 }
 
+// An order's lines: the spinner until they have come, "Empty" when there are none.
+export function OrderLinesBody({
+  isLoaded,
+  lines,
+  renderLine,
+}: {
+  isLoaded: boolean;
+  lines: JsonList;
+  renderLine: (line: JsonMap, index: number) => ReactNode;
+}) {
+  if (!isLoaded) return <LoadingView />;
+  if (lines.length === 0) return <EmptyView text="Empty" />;
+  return <div className="orders-list">{lines.map(renderLine)}</div>;
+}
+
 export function LoadingView() {
   return (
     <div className="orders-center">
@@ -22,14 +39,11 @@ export function LoadingView() {
   );
 }
 
-// A product picture from the image server: a spinner while it loads, a grey icon when it cannot be had.
+// A line's product picture from the image server, on a white square.
 export function LinePicture({ itemPath }: { itemPath: string }) {
-  const image = useCachedImage(`${config.imageBaseUrl}item-images/${itemPath}`);
   return (
     <div className="orders-picture">
-      {image.state === 'loading' && <IonSpinner name="circular" />}
-      {image.state === 'ready' && <img src={image.src} alt="" />}
-      {image.state === 'failed' && <IonIcon icon={imageOutline} aria-label="No picture" />}
+      <NetworkImage url={`${config.imageBaseUrl}item-images/${itemPath}`} alt="" errorColor="#bdbdbd" />
     </div>
   );
 }

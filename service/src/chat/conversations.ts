@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { RequestError, badRequest } from '../http/requestError.ts';
+import { knownAccount } from '../knownAccount.ts';
 import { localDateTimeText } from '../localDate.ts';
 import { newRefNo } from './refNo.ts';
 
@@ -31,11 +32,6 @@ export function messageText(body: string): string {
   if (body === '') throw badRequest('empty message');
   if (body.length > MAX_MESSAGE_LENGTH) throw badRequest('message too long');
   return body;
-}
-
-export function knownAccount(db: Database, code: string): string {
-  if (!db.prepare('SELECT 1 FROM accounts WHERE account_code = ?').get(code)) throw badRequest('unknown account');
-  return code;
 }
 
 function head(db: Database, refNo: string): HeadRow | undefined {

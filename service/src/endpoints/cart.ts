@@ -9,7 +9,7 @@ import {
   requireUnit,
 } from '../cart/cartLines.ts';
 import { cipherAnswer, type Endpoint, type EndpointRequest } from './endpoint.ts';
-import { knownAccount } from './knownAccount.ts';
+import { knownAccount } from '../knownAccount.ts';
 
 // The account, item and unit every line change names; each is checked before anything changes.
 function lineOf({ fields, db }: EndpointRequest) {

@@ -1,12 +1,12 @@
 import {
   conversationList,
   conversationMessages,
-  knownAccount,
   messageText,
   openConversation,
   storeReply,
 } from '../chat/conversations.ts';
 import { badRequest } from '../http/requestError.ts';
+import { knownAccount } from '../knownAccount.ts';
 import { cipherAnswer, type Endpoint } from './endpoint.ts';
 
 function offsetOf(text: string): number {

@@ -1,12 +1,7 @@
-import type { Database } from 'better-sqlite3';
 import { badRequest } from '../http/requestError.ts';
 import { localDateTimeText } from '../localDate.ts';
 import { cipherAnswer, type Endpoint } from './endpoint.ts';
-
-function knownAccount(db: Database, code: string): string {
-  if (!db.prepare('SELECT 1 FROM accounts WHERE account_code = ?').get(code)) throw badRequest('unknown account');
-  return code;
-}
+import { knownAccount } from '../knownAccount.ts';
 
 // Blanks are kept as sent; only an empty or oversized text is refused.
 const MAX_FEEDBACK_LENGTH = 5000;

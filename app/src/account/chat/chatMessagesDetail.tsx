@@ -6,7 +6,7 @@ import type { ChatDetail } from '../../model/chatDetailModel';
 import { clipboard } from '../../platform/clipboard';
 import { useBackHandler, useScreenContext } from '../../router/navigator';
 import * as apichat from '../../services/apichat';
-import { useRedrawnState } from '../../auth/useRedrawnState';
+import { useRedrawnState } from '../../utility/useRedrawnState';
 import { messageTime } from '../../utility/chatTime';
 import { UserInteraction } from '../../utility/userInteraction';
 import { GlobalVariables } from '../../values/global_variables';

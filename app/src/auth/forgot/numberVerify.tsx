@@ -5,9 +5,9 @@ import { BackAppBar } from '../../widget/backAppBar';
 import { refuseBack } from '../../widget/busyBarrier';
 import { digitsOnly } from '../mobileRule';
 import { MobileField } from '../mobileField';
-import { StatusLine } from '../statusLine';
+import { StatusLine } from '../../widget/statusLine';
 import { TextField } from '../textField';
-import { useRedrawnState } from '../useRedrawnState';
+import { useRedrawnState } from '../../utility/useRedrawnState';
 import { NumberVerifyState } from './numberVerifyState';
 import '../../widget/hitArea.css';
 
@@ -18,6 +18,19 @@ export function NumberVerify() {
   const context = useScreenContext();
   const state = useRedrawnState((redraw) => new NumberVerifyState(context, redraw));
   useBackHandler(refuseBack);
+
+  // Both steps go on through the state's next, which knows the step it is on.
+  const nextButton = (
+    <IonButton
+      className="hit-area"
+      expand="block"
+      color="primary"
+      style={{ marginTop: 16 }}
+      onClick={() => state.next()}
+    >
+      Next
+    </IonButton>
+  );
 
   return (
     <IonPage>
@@ -38,15 +51,7 @@ export function NumberVerify() {
               filter={(t) => digitsOnly(t, 6)}
               onChange={(t) => state.setCode(t)}
             />
-            <IonButton
-              className="hit-area"
-              expand="block"
-              color="primary"
-              style={{ marginTop: 16 }}
-              onClick={() => state.next()}
-            >
-              Next
-            </IonButton>
+            {nextButton}
           </div>
         ) : (
           <div style={card}>
@@ -55,15 +60,7 @@ export function NumberVerify() {
               Don&apos;t worry! Resetting your password is easy. Just type in your registered mobile number.
             </p>
             <MobileField value={state.mobile} onChange={(t) => state.setMobile(t)} />
-            <IonButton
-              className="hit-area"
-              expand="block"
-              color="primary"
-              style={{ marginTop: 16 }}
-              onClick={() => state.next()}
-            >
-              Next
-            </IonButton>
+            {nextButton}
           </div>
         )}
       </IonContent>

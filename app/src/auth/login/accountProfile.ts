@@ -2,7 +2,7 @@ import type { JsonMap } from '../../model/json';
 import { parseDecimalText } from '../../utility/decimalText';
 import { parseIntegerText } from '../../utility/integerText';
 import { GlobalVariables } from '../../values/global_variables';
-import { parseIsoDate } from './localDate';
+import { parseIsoDate } from '../../utility/localDate';
 
 // The values a sign-in copies into the shared state, read before anything is copied.
 export interface AccountProfile {

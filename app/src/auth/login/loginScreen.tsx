@@ -9,9 +9,9 @@ import { logoUrl } from '../../values/logoUrl';
 import { BackAppBar } from '../../widget/backAppBar';
 import { NumberVerify } from '../forgot/numberVerify';
 import { MobileField } from '../mobileField';
-import { StatusLine } from '../statusLine';
+import { StatusLine } from '../../widget/statusLine';
 import { TextField } from '../textField';
-import { useRedrawnState } from '../useRedrawnState';
+import { useRedrawnState } from '../../utility/useRedrawnState';
 import { SignInState } from './signInState';
 import '../../widget/hitArea.css';
 

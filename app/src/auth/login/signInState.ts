@@ -8,17 +8,16 @@ import { ChatCountTimer } from '../../utility/chatCountTimer';
 import { Concurrentlogintimer } from '../../utility/concurrentLoginTimer';
 import { Sessiontimer } from '../../utility/sessionTimer';
 import { GlobalVariables } from '../../values/global_variables';
-import { showBusyBarrier } from '../../widget/busyBarrier';
+import { BusyStatus } from '../../widget/busyStatus';
 import { customLogicalModal } from '../../widget/customLogicalModal';
 import { customModal } from '../../widget/customModal';
 import { watchingSheets, type WatchedContext } from '../../widget/sheetWatch';
-import type { OverlayHandle } from '../../widget/sheetTypes';
 import { ChangePassword } from '../../account/changePassword';
 import { showErrorMessage } from '../errorMessage';
 import { checkMobile } from '../mobileRule';
 import { copyAccountProfile, readAccountProfile, type AccountProfile } from './accountProfile';
 import { readDeviceDetails } from './deviceProbe';
-import { ageInDays } from './localDate';
+import { ageInDays } from '../../utility/localDate';
 import { PasswordExpiredChange } from './passwordExpiredChange';
 
 export const LOCKED_TEXT =
@@ -35,8 +34,6 @@ const PASSWORD_MAX_AGE_DAYS = 90;
 
 // The sign-in screen's state and its sign-in, apart from drawing.
 export class SignInState {
-  isLoading = false;
-  statusText = '';
   obscurePassword = true;
   mobile = '';
   password = '';
@@ -47,15 +44,25 @@ export class SignInState {
   readonly concurrentLoginTimer = new Concurrentlogintimer();
   readonly chatCountTimer = new ChatCountTimer();
   private deviceProbe: Promise<void> | null = null;
-  private barrier: OverlayHandle | null = null;
   // The context of the running sign-in's calls, which notes whether they have told the user anything.
   private calls: WatchedContext | null = null;
+  private readonly busy: BusyStatus;
 
   constructor(
     private readonly context: ScreenContext,
     private readonly redraw: () => void,
     private readonly now: () => Date = () => new Date(),
-  ) {}
+  ) {
+    this.busy = new BusyStatus(context, redraw);
+  }
+
+  get isLoading(): boolean {
+    return this.busy.isLoading;
+  }
+
+  get statusText(): string {
+    return this.busy.statusText;
+  }
 
   setMobile(text: string): void {
     this.mobile = text;
@@ -86,10 +93,7 @@ export class SignInState {
       showErrorMessage(this.context, 'Mobile Number format is not valid.');
       return;
     }
-    this.barrier = showBusyBarrier(this.context);
-    this.isLoading = true;
-    this.statusText = 'Checking credentials';
-    this.redraw();
+    this.busy.start('Checking credentials');
     void this.check();
   }
 
@@ -98,23 +102,23 @@ export class SignInState {
     this.calls = calls;
     let answer: Json | null;
     try {
-      if ((await checkConnectedNetwork(calls.context)) !== 'OKAY') return this.leaveBusy();
+      if ((await checkConnectedNetwork(calls.context)) !== 'OKAY') return this.busy.end();
       answer = await api.customerLogin(calls.context, this.mobile.substring(1), this.password);
     } catch {
       return this.stopUntold();
     }
     if (answer === 'invaliduser') {
-      this.leaveBusy();
+      this.busy.end();
       showErrorMessage(this.context, 'Invalid credentials.');
     } else if (answer === 'invalidpassword') {
-      this.leaveBusy();
+      this.busy.end();
       this.countFailedAttempt();
     } else if (isJsonList(answer) && isJsonMap(answer[0]) && hasSalesmanCode(answer[0])) {
       await this.logMe(answer[0]);
     } else if (answer === null || answer === undefined) {
       this.stopUntold();
     } else {
-      this.leaveBusy();
+      this.busy.end();
       showErrorMessage(this.context, NO_SALESMAN_TEXT);
     }
   }
@@ -132,14 +136,14 @@ export class SignInState {
 
   async logMe(account: JsonMap): Promise<void> {
     if (account['isBlock'] !== '0') {
-      this.leaveBusy();
+      this.busy.end();
       showErrorMessage(this.context, LOCKED_TEXT);
       return;
     }
     const profile = readAccountProfile(account);
     if (profile === null) return this.stopUntold();
     if (ageInDays(profile.passwordDate, this.now()) > PASSWORD_MAX_AGE_DAYS) {
-      this.leaveBusy();
+      this.busy.end();
       this.askExpiredPassword(profile);
       return;
     }
@@ -159,7 +163,7 @@ export class SignInState {
     // Unregistered, the single-device check would end this sign-in within 5 s; the envelope's message stays.
     if (registered === null || registered === undefined) return this.stopUntold();
 
-    this.leaveBusy();
+    this.busy.end();
     copyAccountProfile(profile);
     console.log('salesman_code_ni: ' + GlobalVariables.salesmanCode);
     console.log('div_code_ni: ' + GlobalVariables.divCode);
@@ -196,17 +200,8 @@ export class SignInState {
 
   // A stop that the calls have not explained: Login must not just do nothing.
   private stopUntold(): void {
-    this.leaveBusy();
+    this.busy.end();
     if (this.calls?.toldUser !== true) showErrorMessage(this.context, NO_SIGN_IN_TEXT);
-  }
-
-  // Closes only this screen's barrier: a sheet shown above it stays.
-  private leaveBusy(): void {
-    this.isLoading = false;
-    this.statusText = '';
-    this.redraw();
-    this.barrier?.close();
-    this.barrier = null;
   }
 }
 

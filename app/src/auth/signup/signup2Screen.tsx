@@ -5,7 +5,7 @@ import { useBackHandler, useScreenContext } from '../../router/navigator';
 import { keptPhoto } from '../../services/photoFile';
 import { BackAppBar } from '../../widget/backAppBar';
 import { refuseBack } from '../../widget/busyBarrier';
-import { useRedrawnState } from '../useRedrawnState';
+import { useRedrawnState } from '../../utility/useRedrawnState';
 import { Signup2ScreenState } from './signup2ScreenState';
 import { FieldLabel, FormCard } from './signupParts';
 import './signup.css';

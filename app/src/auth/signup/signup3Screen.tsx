@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { useBackHandler, useScreenContext } from '../../router/navigator';
 import { BackAppBar } from '../../widget/backAppBar';
 import { refuseBack } from '../../widget/busyBarrier';
-import { useRedrawnState } from '../useRedrawnState';
+import { useRedrawnState } from '../../utility/useRedrawnState';
 import { Signup3ScreenState, type SubmissionView } from './signup3ScreenState';
 import './signup.css';
 

@@ -4,8 +4,7 @@ import * as api from '../../services/api';
 import { checkConnectedNetwork } from '../../services/checkConnectedNetwork';
 import type { BarangayEntry, TownEntry } from '../../values/addressLists';
 import { GlobalVariables } from '../../values/global_variables';
-import { showBusyBarrier } from '../../widget/busyBarrier';
-import type { OverlayHandle } from '../../widget/sheetTypes';
+import { BusyStatus } from '../../widget/busyStatus';
 import { showErrorMessage } from '../errorMessage';
 import { checkMobile as isValidMobile, digitsOnly } from '../mobileRule';
 import { nameFilter } from './nameFilter';
@@ -28,8 +27,6 @@ const orSpace = (text: string) => (text === '' ? ' ' : text);
 
 // The store details page, apart from drawing. Texts are kept as entered, never trimmed.
 export class Singup1ScreenState {
-  isLoading = false;
-  statusText = '';
   readonly entries: Record<DetailsField, string> = {
     ownerName: '',
     mobile: '',
@@ -46,7 +43,7 @@ export class Singup1ScreenState {
   selectedBarangayId = '1';
   townBarangays: { b_name: string }[] = [];
   selectedBarangayName = '';
-  private barrier: OverlayHandle | null = null;
+  private readonly busy: BusyStatus;
 
   constructor(
     private readonly context: ScreenContext,
@@ -54,6 +51,15 @@ export class Singup1ScreenState {
   ) {
     this.towns = GlobalVariables.towns;
     this.barangays = GlobalVariables.barangays;
+    this.busy = new BusyStatus(context, redraw);
+  }
+
+  get isLoading(): boolean {
+    return this.busy.isLoading;
+  }
+
+  get statusText(): string {
+    return this.busy.statusText;
   }
 
   initState(): void {
@@ -105,22 +111,19 @@ export class Singup1ScreenState {
   next(): void {
     if (this.checkEmptyRequiredField()) return showErrorMessage(this.context, 'Please fill up the required fields.');
     if (!this.checkMobile()) return showErrorMessage(this.context, 'Mobile Number format is not valid.');
-    this.barrier = showBusyBarrier(this.context);
+    this.busy.start('Verifying');
     void this.goNext();
   }
 
   async goNext(): Promise<void> {
-    this.isLoading = true;
-    this.statusText = 'Verifying';
-    this.redraw();
     let answer: unknown;
     try {
-      if ((await checkConnectedNetwork(this.context)) !== 'OKAY') return this.endBusy();
+      if ((await checkConnectedNetwork(this.context)) !== 'OKAY') return this.busy.end();
       answer = await api.checkMobileSignup(this.context, this.entries.mobile.substring(1));
     } catch {
-      return this.endBusy();
+      return this.busy.end();
     }
-    this.endBusy();
+    this.busy.end();
     if (answer === 'notused') {
       this.copyIntoGlobals();
       this.context.navigator.push(() => createElement(Signup2Screen), 'slide');
@@ -149,14 +152,5 @@ export class Singup1ScreenState {
   // Back to the screen that opened the notice: this page, the consent and the notice.
   back(): void {
     this.context.navigator.pop(3);
-  }
-
-  // Closes only this page's barrier: a message shown above it stays.
-  private endBusy(): void {
-    this.isLoading = false;
-    this.statusText = '';
-    this.redraw();
-    this.barrier?.close();
-    this.barrier = null;
   }
 }
