@@ -9,6 +9,8 @@ const steps = [
   // cost per call of encrypt + decrypt and of building a 5-field form
   'node --import tsx app/bench/cipher.bench.ts',
   'node --import tsx app/bench/cartScreen.mjs', // the cart with 100 lines: load and draw, a check-mark round trip
+  // catalogue: Home's grid, the first product page, scrolling 200 cards, and the two list libraries compared
+  'node app/bench/catalogue.mjs && node app/bench/listLibraries.mjs',
 ];
 
 execSync('node scripts/ensure-deps.mjs', { stdio: 'inherit' });

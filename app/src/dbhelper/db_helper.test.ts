@@ -106,6 +106,16 @@ describe('DatabaseHelper.insertPrincipals', () => {
     ]);
   });
 
+  it('two overlapping loads of the same principals store each name once', async () => {
+    const helper = (await launch()).instance;
+    const list = [
+      { vendor_code: 'V1', principal_name: 'ACME', company_code: 'C1' },
+      { vendor_code: 'V2', principal_name: 'BOLT', company_code: 'C2' },
+    ];
+    await Promise.all([helper.insertPrincipals(list), helper.insertPrincipals(list)]);
+    expect(names(await helper.getPrincipals())).toEqual(['ALL PRODUCTS', 'ACME', 'BOLT']);
+  });
+
   it('an item without a name never matches and is always inserted', async () => {
     const helper = (await launch()).instance;
     await helper.insertPrincipals([{ vendor_code: 'V1' }]);

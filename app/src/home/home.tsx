@@ -1,33 +1,199 @@
-import { useEffect, useState } from 'react';
-import { IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { arrowUp, closeCircle, gift, heart, search } from 'ionicons/icons';
+import { LoginScreen } from '../auth/login/loginScreen';
+import { useRedrawnState } from '../auth/useRedrawnState';
+import type { PrincipalRecord } from '../dbhelper/principalRecord';
+import { ProductDetailsHost } from '../products/detail/productDetailsHost';
+import { Products } from '../products/products';
+import { TitledPage } from '../products/titledPage';
 import { useScreenContext } from '../router/navigator';
 import { getAppVersion } from '../startup/getAppVersion';
+import { useFrameMark } from '../utility/frameMark';
+import { config } from '../values/config';
+import { logoUrl } from '../values/logoUrl';
 import { GlobalVariables } from '../values/global_variables';
+import { NetworkImage } from '../widget/networkImage';
 import { loadHome } from './homeLoad';
+import { HomeState } from './homeState';
+import { PromoProductCarousel } from './promoProductCarousel';
+import './home.css';
 
-// The home tab: the principals of the local store, loaded once per run.
+const PLACEHOLDER_TILES = 10;
+const SCROLL_TO_TOP_MS = 3000;
+
+function PrincipalTile({
+  principal,
+  highlighted,
+  onTap,
+}: {
+  principal: PrincipalRecord;
+  highlighted: boolean;
+  onTap: () => void;
+}) {
+  const vendorCode = String(principal['vendor_code'] ?? '');
+  const name = String(principal['principal_name'] ?? '');
+  return (
+    <button type="button" className={highlighted ? 'home-tile home-tile--chosen' : 'home-tile'} onClick={onTap}>
+      <div className="home-tile-picture">
+        <NetworkImage
+          url={`${config.imageBaseUrl}principal-images/${vendorCode}.png`}
+          alt=""
+          errorColor="var(--deep-orange)"
+        />
+      </div>
+      <div className="home-tile-name">{name}</div>
+    </button>
+  );
+}
+
+// The home tab: cut-off notice, promotions, and the principals of the local table with their search.
 export function Home() {
   const context = useScreenContext();
-  const [, setTick] = useState(0);
+  const grid = useRef<HTMLDivElement>(null);
+  const lastTop = useRef(0);
+  const userDriving = useRef(false);
+  const state = useRedrawnState((redraw) => new HomeState(context, redraw));
+  const redraw = useRedrawnState((r) => r);
 
   useEffect(() => {
-    if (GlobalVariables.homeLoaded) return;
-    void getAppVersion();
-    loadHome(context, () => setTick((n) => n + 1)).catch((error: unknown) => console.log('HOME LOAD :: ', error));
-  }, [context]);
+    if (!GlobalVariables.homeLoaded) {
+      void getAppVersion();
+      loadHome(context, redraw).catch((error: unknown) => console.log('HOME LOAD :: ', error));
+    }
+    return () => state.dispose();
+  }, [context, redraw, state]);
 
   GlobalVariables.homeContext = context;
+
+  const onScroll = () => {
+    const el = grid.current;
+    if (!el) return;
+    const top = el.scrollTop;
+    if (userDriving.current && top !== lastTop.current) state.userScrolled(top > lastTop.current ? 'down' : 'up');
+    lastTop.current = top;
+  };
+
+  const scrollToTop = () => {
+    const el = grid.current;
+    if (!el) return;
+    const from = el.scrollTop;
+    const start = performance.now();
+    userDriving.current = false;
+    const step = (now: number) => {
+      const done = Math.min(1, (now - start) / SCROLL_TO_TOP_MS);
+      el.scrollTop = from * (1 - done);
+      if (done < 1) requestAnimationFrame(step);
+      else if (el.scrollTop === 0) state.hideBackToTop();
+    };
+    requestAnimationFrame(step);
+  };
+
+  const openTile = (position: number) => {
+    if (!state.choose(position)) return;
+    const title = state.selectedPrincipalName;
+    context.navigator.push(() => <Products title={title} />, 'slide');
+  };
+
+  const openPromo = () => context.navigator.push(() => <TitledPage title="PROMO PRODUCTS" />, 'slide');
+  const openFavorites = () =>
+    context.navigator.push(
+      () => (GlobalVariables.accountCode !== '' ? <TitledPage title="FAVORITE PRODUCTS" /> : <LoginScreen />),
+      'slide',
+    );
+
+  const area = state.area;
+  useFrameMark('home-first-frame', true);
+  useFrameMark('home-grid-drawn', area === 'grid');
   return (
     <IonPage>
-      <IonContent>
-        <IonList>
-          {GlobalVariables.category10.map((principal, index) => (
-            <IonItem key={index}>
-              <IonLabel>{String(principal['principal_name'] ?? '')}</IonLabel>
-            </IonItem>
-          ))}
-        </IonList>
-      </IonContent>
+      <div className="home-page">
+        <div className="home-status-strip" />
+        <header className="home-bar">
+          <img src={logoUrl} alt="My Pelorin" className="home-logo" />
+        </header>
+        <p className="home-notice">
+          Dear valued customers, please be advised that your actual bill may vary due to stocks availability and price
+          changes. Cut-off of orders for tomorrow&apos;s delivery(<b>{GlobalVariables.cutOffTime}</b>). Thank you!
+        </p>
+        <PromoProductCarousel />
+        <div className="home-principals-box">
+          <div className="home-principals-head">
+            <h2>PRINCIPALS</h2>
+            <div className="home-principals-buttons">
+              <button type="button" className="home-square" onClick={openPromo}>
+                <IonIcon icon={gift} />
+                <span>PROMO</span>
+              </button>
+              <button type="button" className="home-square" onClick={openFavorites}>
+                <IonIcon icon={heart} />
+                <span>FAVORITE</span>
+              </button>
+            </div>
+          </div>
+          <div className="home-search">
+            <IonIcon icon={search} aria-hidden="true" />
+            <input
+              placeholder="Search Principals..."
+              aria-label="Search Principals"
+              value={state.searchText}
+              onChange={(e) => state.edit(e.target.value)}
+            />
+            {state.searchText !== '' && (
+              <button
+                type="button"
+                className="home-search-clear"
+                aria-label="Clear search"
+                onClick={() => state.clear()}
+              >
+                <IonIcon icon={closeCircle} />
+              </button>
+            )}
+          </div>
+        </div>
+        <div
+          ref={grid}
+          className="home-grid-area"
+          onScroll={onScroll}
+          onPointerDown={() => (userDriving.current = true)}
+          onWheel={() => (userDriving.current = true)}
+          onTouchStart={() => (userDriving.current = true)}
+        >
+          {area === 'placeholder' && (
+            <div className="home-grid" aria-busy="true">
+              {Array.from({ length: PLACEHOLDER_TILES }, (_, i) => (
+                <div key={i} className="home-tile home-tile--placeholder">
+                  <IonSpinner name="circular" />
+                </div>
+              ))}
+            </div>
+          )}
+          {area === 'notFound' && (
+            <div className="home-not-found">
+              <IonIcon icon={search} aria-hidden="true" className="home-not-found-icon" />
+              <p>{state.notFoundText}</p>
+            </div>
+          )}
+          {area === 'grid' && (
+            <div className="home-grid">
+              {state.shown.map((principal, position) => (
+                <PrincipalTile
+                  key={position}
+                  principal={principal}
+                  highlighted={position === GlobalVariables.selectedPrincipalIndex}
+                  onTap={() => openTile(position)}
+                />
+              ))}
+            </div>
+          )}
+        </div>
+        {state.showBackToTop && (
+          <button type="button" className="home-top" aria-label="Back to top" onClick={scrollToTop}>
+            <IonIcon icon={arrowUp} />
+          </button>
+        )}
+      </div>
+      <ProductDetailsHost />
     </IonPage>
   );
 }

@@ -24,6 +24,7 @@ vi.mock('../services/api', () => {
     getMinOrder: op('getMinOrder'),
     getContacts: op('getContacts'),
     checkTrigVar: op('checkTrigVar'),
+    getPromoProductsCarousel: op('getPromoProductsCarousel'),
   };
 });
 vi.mock('../dbhelper/db_helper', () => ({
@@ -52,6 +53,7 @@ const everyStep = [
   'getMinOrder',
   'getContacts',
   'checkTrigVar',
+  'getPromoProductsCarousel 0000',
 ];
 
 beforeEach(() => {
@@ -66,9 +68,17 @@ beforeEach(() => {
       { tvar: 'UPDTE', tdesc: '1.0.1', changelog: 'x' },
       { tvar: 'UPDTE', tdesc: '1.0.2', changelog: 'y' },
     ],
+    getPromoProductsCarousel: [{ itemcode: 'A', isPromo: '1' }, { itemcode: 'B', isPromo: '0' }, { itemcode: 'C' }],
   });
-  Object.assign(GlobalVariables, { homeLoaded: false, minOrderAmount: 0, latestVersion: '', changelog: '' });
+  Object.assign(GlobalVariables, {
+    homeLoaded: false,
+    minOrderAmount: 0,
+    latestVersion: '',
+    changelog: '',
+    appVersion: '',
+  });
   GlobalVariables.category10 = [];
+  GlobalVariables.productPromoCarousel = [];
 });
 
 describe('loadHome', () => {
@@ -85,7 +95,7 @@ describe('loadHome', () => {
 
   it.each([
     ['no connection', 'checkConnectedNetwork', 'DATAWIFIOFF', 'checkConnectedNetwork'],
-    ['no principals', 'getCategories', null, 'insertPrincipals'],
+    ['no principals', 'getCategories', null, 'getCategories'],
     ['a numeric amount', 'getMinOrder', { min_order_amt: 500 }, 'getMinOrder'],
     ['no contacts', 'getContacts', null, 'getContacts'],
     ['no triggers', 'checkTrigVar', null, 'checkTrigVar'],
@@ -94,5 +104,31 @@ describe('loadHome', () => {
     await loadHome(fakeContext(), () => {}).catch(() => {});
     expect(calls.at(-1)).toBe(everyStep.find((s) => s.startsWith(last)));
     expect(GlobalVariables.homeLoaded).toBe(false);
+  });
+
+  it('keeps only the promotions of the carousel answer, and a failed carousel still completes the load', async () => {
+    await loadHome(fakeContext(), () => {});
+    expect(GlobalVariables.productPromoCarousel.map((p) => p['itemcode'])).toEqual(['A']);
+    expect([GlobalVariables.selectedVendorCode, GlobalVariables.selectedPrincipalIndex]).toEqual(['0000', 0]);
+    GlobalVariables.homeLoaded = false;
+    answers['getPromoProductsCarousel'] = null;
+    await loadHome(fakeContext(), () => {});
+    expect(GlobalVariables.productPromoCarousel.map((p) => p['itemcode'])).toEqual(['A']);
+    expect(GlobalVariables.homeLoaded).toBe(true);
+  });
+
+  it.each([
+    ['1.2.0', '1.2.0', false],
+    ['1.2.0', '1.2.1', true],
+    ['1.2.0', '1.2.00', true],
+    // the prompt cannot be closed: an unknown version never raises it
+    ['', '1.2.1', false],
+    ['1.2.0', '', false],
+  ])('installed %j against newest %j raises the update prompt: %s', async (installed, newest, prompt) => {
+    GlobalVariables.appVersion = installed;
+    answers['checkTrigVar'] = newest === '' ? [] : [{ tvar: 'UPDTE', tdesc: newest }];
+    const context = fakeContext();
+    await loadHome(context, () => {});
+    expect(context.overlays.opened.map((o) => o.spec.kind)).toEqual(prompt ? ['update'] : []);
   });
 });

@@ -4,7 +4,10 @@ import type { ScreenContext } from '../router/context';
 import * as api from '../services/api';
 import { checkConnectedNetwork } from '../services/checkConnectedNetwork';
 import { eachUpdateTrigger, readMinOrderAmount } from '../services/settingAnswers';
+import { config } from '../values/config';
 import { GlobalVariables } from '../values/global_variables';
+import { customUpdateModal } from '../widget/customUpdateModal';
+import { needsUpdate } from './updateTest';
 
 // The home tab's first load of the run; it ends quietly at the first missing answer and is tried again by the next Home.
 export async function loadHome(context: ScreenContext, redraw: () => void): Promise<void> {
@@ -13,9 +16,16 @@ export async function loadHome(context: ScreenContext, redraw: () => void): Prom
   if (connection !== 'OKAY') return;
 
   const principals = await api.getCategories(context, 10);
+  if (!isJsonList(principals)) return;
+  console.log('PRINCIPALS: ' + String(principals.length));
   const store = DatabaseHelper.instance;
   await store.insertPrincipals(principals);
-  GlobalVariables.category10 = await store.getPrincipals();
+  const rows = await store.getPrincipals();
+  console.log('GET PRINCIPALS: ', rows);
+  console.log('GET PRINCIPALS LENGTH: ' + String(rows.length));
+  GlobalVariables.category10 = rows;
+  GlobalVariables.selectedVendorCode = String(rows[0]?.['vendor_code'] ?? '');
+  GlobalVariables.selectedPrincipalIndex = 0;
   if (context.mounted) redraw();
 
   const minOrder = await api.getMinOrder(context);
@@ -34,6 +44,20 @@ export async function loadHome(context: ScreenContext, redraw: () => void): Prom
   });
   if (!read) return;
 
+  if (!context.mounted) return;
+  console.log('find_me: ' + GlobalVariables.selectedVendorCode);
+  const carousel = await api.getPromoProductsCarousel(context, GlobalVariables.selectedVendorCode);
+  if (isJsonList(carousel)) {
+    GlobalVariables.productPromoCarousel = carousel.filter(isJsonMap).filter((item) => item['isPromo'] === '1');
+    console.log('GET PROMO PRODUCTS CAROUSEL :: ' + String(GlobalVariables.productPromoCarousel.length));
+  }
+
   GlobalVariables.homeLoaded = true;
   if (context.mounted) redraw();
+
+  if (!context.mounted) return;
+  const installed = GlobalVariables.appVersion;
+  const newest = GlobalVariables.latestVersion;
+  if (installed === newest) console.log(installed, newest);
+  if (needsUpdate(installed, newest)) customUpdateModal(context, `${config.imageBaseUrl}downloads/MyPelorin.apk`);
 }

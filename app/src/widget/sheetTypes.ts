@@ -5,6 +5,7 @@ export type SheetIcon =
   | 'error' // red exclamation mark in a circle
   | 'success' // green check mark in a circle
   | 'info' // blue information mark
+  | 'crossCircle' // red crossed circle
   | 'question' // blue question mark in a circle
   | 'check' // green check mark (button icon)
   | 'cross' // red cross (button icon)

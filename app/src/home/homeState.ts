@@ -1,0 +1,111 @@
+import { DatabaseHelper } from '../dbhelper/db_helper';
+import type { PrincipalRecord } from '../dbhelper/principalRecord';
+import type { ScreenContext } from '../router/context';
+import { Timer } from '../utility/timer';
+import { GlobalVariables } from '../values/global_variables';
+
+const SEARCH_DELAY_MS = 300;
+const NOT_FOUND_SHOWN = 20;
+
+// The principals table's search, replaceable in tests.
+export type PrincipalSearch = (text: string) => Promise<PrincipalRecord[]>;
+
+const localSearch: PrincipalSearch = (text) => DatabaseHelper.instance.searchPrincipals(text);
+
+// The home screen's principal search, tile choice and back-to-top button; the page only draws them.
+export class HomeState {
+  selectedPrincipalName = 'ALL PRODUCTS';
+  showBackToTop = false;
+  searchResults: PrincipalRecord[] = [];
+  searchText = '';
+  private debounceTimer: Timer | null = null;
+  private disposed = false;
+
+  constructor(
+    private readonly context: ScreenContext,
+    private readonly redraw: () => void,
+    private readonly search: PrincipalSearch = localSearch,
+  ) {}
+
+  private draw(): void {
+    if (this.context.mounted && !this.disposed) this.redraw();
+  }
+
+  // The grid: the search results while there are any, else the principals of the load.
+  get shown(): PrincipalRecord[] {
+    return this.searchResults.length > 0 ? this.searchResults : GlobalVariables.category10;
+  }
+
+  get area(): 'placeholder' | 'notFound' | 'grid' {
+    if (GlobalVariables.category10.length === 0) return 'placeholder';
+    if (this.searchText !== '' && this.searchResults.length === 0) return 'notFound';
+    return 'grid';
+  }
+
+  get notFoundText(): string {
+    const t = this.searchText;
+    const cut = t.length > NOT_FOUND_SHOWN ? `${t.slice(0, NOT_FOUND_SHOWN)}...` : t;
+    return `NO PRINCIPAL NAME FOUND FOR ${cut}.`;
+  }
+
+  async searchPrincipals(text: string): Promise<void> {
+    const rows = await this.search(text);
+    if (!this.context.mounted || this.disposed) return;
+    this.searchResults = rows;
+    this.draw();
+    console.log('SEARCH PRINCIPALS: ', rows);
+  }
+
+  // An edit by the user: searched at once, and again 300 ms after the last edit.
+  edit(text: string): void {
+    this.searchText = text;
+    this.draw();
+    void this.searchPrincipals(text);
+    this.debounceTimer?.cancel();
+    this.debounceTimer = Timer.oneShot(SEARCH_DELAY_MS, () => {
+      if (text === '') {
+        this.searchResults = [];
+        this.draw();
+        return;
+      }
+      void this.searchPrincipals(text).then(() => console.log('SEARCH PRINCIPALS :: ', this.searchResults));
+    });
+  }
+
+  clear(): void {
+    this.searchText = '';
+    this.searchResults = [];
+    this.draw();
+  }
+
+  // A tile: highlighted, chosen for the product list, whose title it gives.
+  choose(position: number): PrincipalRecord | null {
+    const principal = this.shown[position];
+    if (!principal) return null;
+    GlobalVariables.selectedPrincipalIndex = position;
+    this.draw();
+    GlobalVariables.selectedVendorCode = String(principal['vendor_code'] ?? '');
+    this.selectedPrincipalName = String(principal['principal_name'] ?? '');
+    console.log('SELECTED PRINCIPALS :: ' + String(position));
+    return principal;
+  }
+
+  // Scrolling the user drives: toward the end shows the button, toward the start hides it.
+  userScrolled(direction: 'down' | 'up'): void {
+    const show = direction === 'down';
+    if (show === this.showBackToTop) return;
+    this.showBackToTop = show;
+    this.draw();
+  }
+
+  hideBackToTop(): void {
+    if (!this.showBackToTop) return;
+    this.showBackToTop = false;
+    this.draw();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.debounceTimer?.cancel();
+  }
+}

@@ -1,0 +1,163 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { IonSpinner } from '@ionic/react';
+import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
+import { isJsonMap } from '../model/json';
+import { decimalOf, flagOf, textOf, unitsOf, type ProductRecord } from '../model/productRecord';
+import type { ScreenContext } from '../router/context';
+import { appNavigator, useScreenContext } from '../router/navigator';
+import { Timer } from '../utility/timer';
+import { config } from '../values/config';
+import { GlobalVariables } from '../values/global_variables';
+import { NetworkImage } from '../widget/networkImage';
+import { appOverlays } from '../widget/overlayHost';
+import { detailSheets } from '../products/detail/detailSheets';
+import { productDetails } from '../products/detail/productDetails';
+import './promoProductCarousel.css';
+
+type EmblaCarouselType = NonNullable<UseEmblaCarouselType[1]>;
+
+const STEP_MS = 2000;
+// Embla's own unit of scroll duration; its slowest recommended value comes nearest a 3 s move.
+const MOVE_DURATION = 60;
+const SCALE_PER_ITEM = 0.3;
+// Enough positions for the strip to wrap around with five in view.
+const MIN_POSITIONS = 10;
+
+// Positions of the strip: the products repeated until the loop has room, or placeholders while there are none.
+export function carouselPositions(count: number): number[] {
+  if (count === 0) return Array.from({ length: MIN_POSITIONS }, () => -1);
+  const rounds = Math.ceil(MIN_POSITIONS / count);
+  return Array.from({ length: rounds * count }, (_, i) => i % count);
+}
+
+// A tap hands over the units of every carousel item with the tapped item code; the sheet shows the first.
+export function openPromoProduct(context: ScreenContext, product: ProductRecord): void {
+  const itemcode = textOf(product, 'itemcode');
+  GlobalVariables.productDetails = GlobalVariables.productPromoCarousel
+    .filter((item) => textOf(item, 'itemcode') === itemcode)
+    .map((item) => unitsOf(item) ?? []);
+  void productDetails(
+    context,
+    textOf(product, 'item_path'),
+    textOf(product, 'description'),
+    decimalOf(product['list_price_wtax']) ?? 0,
+    textOf(product, 'keywords'),
+    textOf(product, 'product_family'),
+    false,
+    flagOf(product, 'isPromo'),
+    flagOf(product, 'isMust'),
+  );
+}
+
+// The middle item at full size, the others smaller by 0.3 per item of distance, eased out.
+function scaleByDistance(embla: EmblaCarouselType): void {
+  const engine = embla.internalEngine();
+  const progress = embla.scrollProgress();
+  const snaps = embla.scrollSnapList();
+  const slides = embla.slideNodes();
+  snaps.forEach((snap, snapIndex) => {
+    for (const slideIndex of engine.slideRegistry[snapIndex] ?? []) {
+      let diff = snap - progress;
+      for (const loopItem of engine.slideLooper.loopPoints) {
+        const target = loopItem.target();
+        if (loopItem.index !== slideIndex || target === 0) continue;
+        diff = Math.sign(target) < 0 ? snap - (1 + progress) : snap + (1 - progress);
+      }
+      const distance = Math.abs(diff * snaps.length);
+      const linear = Math.max(0, 1 - SCALE_PER_ITEM * distance);
+      const eased = 1 - (1 - linear) * (1 - linear);
+      const slide = slides[slideIndex]?.firstElementChild;
+      if (slide instanceof HTMLElement) slide.style.transform = `scale(${eased})`;
+    }
+  });
+}
+
+// The strip of promotional products on Home; it reads the shared list at every drawing and moves on by itself.
+export function PromoProductCarousel() {
+  const context = useScreenContext();
+  const [viewport, embla] = useEmblaCarousel({ loop: true, align: 'center', duration: MOVE_DURATION });
+  const touched = useRef(false);
+  const play = useRef<Timer | null>(null);
+  const items = GlobalVariables.productPromoCarousel;
+  const positions = carouselPositions(items.length);
+
+  const homeOnTop = useCallback(
+    () => appNavigator.top?.id === context.route?.id && !appOverlays.hasOpen && detailSheets.snapshot().length === 0,
+    [context],
+  );
+  const startPlay = useCallback(() => {
+    play.current?.cancel();
+    play.current = Timer.periodic(STEP_MS, () => {
+      if (!touched.current && homeOnTop()) embla?.scrollNext();
+    });
+  }, [embla, homeOnTop]);
+
+  useEffect(() => {
+    if (!embla) return;
+    scaleByDistance(embla);
+    embla.on('scroll', scaleByDistance).on('reInit', scaleByDistance);
+    startPlay();
+    const release = () => {
+      if (!touched.current) return;
+      touched.current = false;
+      startPlay();
+    };
+    window.addEventListener('pointerup', release);
+    window.addEventListener('pointercancel', release);
+    return () => {
+      play.current?.cancel();
+      embla.off('scroll', scaleByDistance).off('reInit', scaleByDistance);
+      window.removeEventListener('pointerup', release);
+      window.removeEventListener('pointercancel', release);
+    };
+  }, [embla, startPlay]);
+
+  useEffect(() => {
+    embla?.reInit();
+  }, [embla, positions.length]);
+
+  return (
+    <div className="promo-strip">
+      <div className="promo-strip-title">PROMO ITEMS</div>
+      <div
+        className="promo-carousel"
+        ref={viewport}
+        aria-label="Promotions"
+        onPointerDown={() => {
+          touched.current = true;
+          play.current?.cancel();
+        }}
+      >
+        <div className="promo-carousel-track">
+          {positions.map((index, position) => {
+            const product = index >= 0 ? items[index] : undefined;
+            return (
+              <div key={position} className="promo-carousel-slide">
+                {product && isJsonMap(product) ? (
+                  <button
+                    type="button"
+                    className="promo-carousel-item"
+                    aria-label={textOf(product, 'description')}
+                    // embla swallows the click that ends a swipe
+                    onClick={() => openPromoProduct(context, product)}
+                  >
+                    <NetworkImage
+                      url={`${config.imageBaseUrl}item-images/${textOf(product, 'item_path')}`}
+                      alt=""
+                      errorColor="#e0e0e0"
+                    />
+                    <span className="promo-carousel-label">PROMO</span>
+                  </button>
+                ) : (
+                  <div className="promo-carousel-item promo-carousel-item--placeholder">
+                    <IonSpinner name="circular" />
+                  </div>
+                )}
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,140 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeContext } from '../../../test/fakeContext';
+import type { Json, JsonMap } from '../../model/json';
+import { GlobalVariables } from '../../values/global_variables';
+
+vi.mock('../../utility/sessionTimer', () => ({ Sessiontimer: class {}, restartWhileSignedIn: () => {} }));
+
+const { DetailSheetState, readQuantity } = await import('./detailSheetState');
+
+function units(): JsonMap[] {
+  return [
+    { uom: 'PC', list_price_wtax: '10.50', sold: '1500', itemcode: 'I1', status: '1', fav: 'null' },
+    { uom: 'BOX', list_price_wtax: '100.00', sold: '0', itemcode: 'I1', status: '0', fav: 'null', isPromo: '1' },
+  ];
+}
+
+function makeSheet(calls = {}, list: JsonMap[] = units()) {
+  const context = fakeContext();
+  const routes = { close: vi.fn(), openLogin: vi.fn(), openSimilar: vi.fn() };
+  const detailCalls = {
+    getSpcfcproductCart: vi.fn(async (..._args: unknown[]): Promise<Json | null> => []),
+    insertOnCart: vi.fn(async (..._args: unknown[]): Promise<Json | null> => true),
+    insertremoveFavorites: vi.fn(async (..._args: unknown[]): Promise<Json | null> => true),
+    ...calls,
+  };
+  const args = {
+    imagePath: 'I1.png',
+    itemDescription: 'Chips',
+    unitPrice: 10.5,
+    itemKeywords: 'k',
+    itemFamily: 'F',
+    hideSimilarButton: false,
+    promoFlag: '0',
+    mustFlag: '0',
+  };
+  const sheet = new DetailSheetState(context, args, list, routes, () => {}, detailCalls);
+  return { sheet, context, routes, detailCalls, list };
+}
+
+beforeEach(() => {
+  GlobalVariables.accountCode = 'ACC0001';
+});
+
+describe('the quantity field', () => {
+  it.each([
+    ['0', 1, '1'],
+    ['150', 100, '100'],
+    ['', 1, '1'],
+    ['12345678901234567890', 1, '1'],
+    ['9223372036854775807', 100, '100'],
+    ['05', 5, null],
+    ['100', 100, null],
+  ])('typing %j gives quantity %i and replaces the text by %j', (text, quantity, replacement) => {
+    expect(readQuantity(text)).toEqual({ quantity, replacement });
+  });
+
+  it('minus stops at 1 and plus at 100; the total follows; a unit change keeps the quantity', () => {
+    const { sheet } = makeSheet();
+    sheet.minus();
+    expect([sheet.quantity, sheet.quantityText]).toEqual([1, '1']);
+    sheet.typeQuantity('100');
+    sheet.plus();
+    expect(sheet.quantity).toBe(100);
+    sheet.typeQuantity('3');
+    expect(sheet.totalPrice).toBeCloseTo(31.5);
+    sheet.chooseUnit(1);
+    expect([sheet.quantity, sheet.totalPrice, sheet.promoFlag, sheet.soldCount]).toEqual([3, 300, '1', '0']);
+  });
+});
+
+describe('adding to the cart', () => {
+  it('a line not in the cart is added with the sheet quantity, the sheet closes and success follows', async () => {
+    const { sheet, context, routes, detailCalls } = makeSheet();
+    sheet.typeQuantity('4');
+    await sheet.addToCart();
+    expect(detailCalls.insertOnCart).toHaveBeenCalledWith(context, 'ACC0001', 'I1', 'PC', 4);
+    expect(routes.close).toHaveBeenCalled();
+    expect(context.overlays.openTexts).toEqual(['Added to cart successfully.']);
+  });
+
+  it('a failed insert closes the sheet but tells no success', async () => {
+    const { sheet, context, routes } = makeSheet({ insertOnCart: async () => null });
+    await sheet.addToCart();
+    expect(routes.close).toHaveBeenCalled();
+    expect(context.overlays.openTexts).toEqual([]);
+  });
+
+  it('a line already in the cart asks first; Yes sends the sheet quantity, not a sum', async () => {
+    const { sheet, context, detailCalls } = makeSheet({ getSpcfcproductCart: async () => [{ item_qty: '3' }] });
+    sheet.typeQuantity('2');
+    await sheet.addToCart();
+    expect([sheet.confirmMode, sheet.cartChecked, sheet.quantityInCart]).toEqual([true, true, '3']);
+    expect(detailCalls.insertOnCart).not.toHaveBeenCalled();
+    await sheet.answerYes();
+    expect(detailCalls.insertOnCart).toHaveBeenCalledWith(context, 'ACC0001', 'I1', 'PC', 2);
+    expect(context.overlays.openTexts).toEqual(['Cart updated successfully.']);
+  });
+
+  it('an out-of-stock chosen unit tells so and sends nothing, whatever the other units', async () => {
+    const { sheet, context, detailCalls } = makeSheet();
+    sheet.chooseUnit(1);
+    await sheet.addToCart();
+    expect(detailCalls.getSpcfcproductCart).not.toHaveBeenCalled();
+    expect(context.overlays.openTexts).toEqual(['Sorry, this product was tagged as OUT OF STOCK.']);
+  });
+
+  it('signed out, add and the eye open sign-in; signed in, the eye hands unit 0 item code', async () => {
+    GlobalVariables.accountCode = '';
+    const { sheet, routes } = makeSheet({}, [...units(), { uom: 'CASE', itemcode: 'I2', status: '1' }]);
+    await sheet.addToCart();
+    sheet.openSimilar();
+    expect(routes.openLogin.mock.calls).toEqual([['fade'], ['slide']]);
+    GlobalVariables.accountCode = 'ACC0001';
+    sheet.chooseUnit(2);
+    sheet.openSimilar();
+    expect(routes.openSimilar).toHaveBeenCalledWith('I1', 'F', 'k');
+  });
+});
+
+describe('the heart', () => {
+  it('a failed request puts the marks back and shows no success', async () => {
+    const { sheet, context, list } = makeSheet({ insertremoveFavorites: async () => null });
+    await sheet.toggleFavourite();
+    expect(list.map((u) => u['fav'])).toEqual(['null', 'null']);
+    expect(sheet.favMark).toBe('null');
+    expect(context.overlays.openTexts).toEqual([]);
+    expect(sheet.favoriteBusy).toBe(false);
+  });
+
+  it('marks every unit of the item code; removing when one unit already shows "null" sends nothing', async () => {
+    const { sheet, context, list, detailCalls } = makeSheet();
+    await sheet.toggleFavourite();
+    expect(list.map((u) => u['fav'])).toEqual(['ACC0001', 'ACC0001']);
+    list.splice(1, 1, { ...list[1], fav: 'null' });
+    await sheet.toggleFavourite();
+    expect(detailCalls.insertremoveFavorites).toHaveBeenCalledTimes(1);
+    expect(sheet.favMark).toBe('null');
+    expect(context.overlays.openTexts).toEqual(['Favorite added successfully.', 'Favorite removed successfully.']);
+  });
+});

@@ -1,0 +1,240 @@
+import { isJsonList, type Json } from '../../model/json';
+import { decimalOf, flagOf, textOf, unitAt, unitsWithItemcode, writeFavMarks } from '../../model/productRecord';
+import type { ScreenContext } from '../../router/context';
+import * as api from '../../services/api';
+import { restartWhileSignedIn, Sessiontimer } from '../../utility/sessionTimer';
+import { GlobalVariables } from '../../values/global_variables';
+import { customModal } from '../../widget/customModal';
+import type { SheetIcon } from '../../widget/sheetTypes';
+
+export const MIN_QUANTITY = 1;
+export const MAX_QUANTITY = 100;
+const INT64_MAX = 9223372036854775807n;
+
+// What the opener hands the sheet, besides the units.
+export interface DetailArgs {
+  imagePath: string;
+  itemDescription: string;
+  unitPrice: number;
+  itemKeywords: string;
+  itemFamily: string;
+  hideSimilarButton: boolean;
+  promoFlag: string;
+  mustFlag: string;
+}
+
+// The text typed into the quantity field: the quantity it gives, and the text the field shows then (null: as typed, selected otherwise).
+export function readQuantity(text: string): { quantity: number; replacement: string | null } {
+  // a text that does not read as a 64-bit whole number counts as 0
+  const value = /^\d+$/.test(text) && BigInt(text) <= INT64_MAX ? BigInt(text) : 0n;
+  if (value > BigInt(MAX_QUANTITY)) return { quantity: MAX_QUANTITY, replacement: String(MAX_QUANTITY) };
+  if (value < BigInt(MIN_QUANTITY)) return { quantity: MIN_QUANTITY, replacement: String(MIN_QUANTITY) };
+  return { quantity: Number(value), replacement: null };
+}
+
+// Who the sheet hands the store to, and how it closes itself.
+export interface DetailSheetRoutes {
+  close(): void;
+  openLogin(transition: 'fade' | 'slide'): void;
+  openSimilar(itemcode: string, family: string, keyword: string): void;
+}
+
+export interface DetailCalls {
+  getSpcfcproductCart: typeof api.getSpcfcproductCart;
+  insertOnCart: typeof api.insertOnCart;
+  insertremoveFavorites: typeof api.insertremoveFavorites;
+}
+
+function message(context: ScreenContext, icon: SheetIcon, text: string): void {
+  customModal(context, icon, text, true, 'check', '', () => {});
+}
+
+// One open detail sheet: the chosen unit, the quantity, the add to the cart and the heart.
+export class DetailSheetState {
+  selectedUnitIndex = 0;
+  quantity = MIN_QUANTITY;
+  unitPrice: number;
+  totalPrice: number;
+  soldCount: string;
+  favMark: string;
+  promoFlag: string;
+  mustFlag: string;
+  confirmMode = false;
+  cartChecked = false;
+  favoriteBusy = false;
+  cartCheckResult: Json[] = [];
+  quantityText = '1';
+  // Bumped when the field's whole text should be selected.
+  selectRound = 0;
+  readonly sessionTimer = new Sessiontimer();
+
+  constructor(
+    readonly context: ScreenContext,
+    readonly args: DetailArgs,
+    // element 0 of the hand-over, taken once when the sheet opens
+    readonly units: Json[],
+    private readonly routes: DetailSheetRoutes,
+    private readonly redraw: () => void,
+    private readonly calls: DetailCalls = api,
+  ) {
+    const unit0 = unitAt(units, 0);
+    this.unitPrice = args.unitPrice;
+    this.totalPrice = args.unitPrice;
+    this.soldCount = unit0 ? textOf(unit0, 'sold') : '';
+    this.favMark = unit0 ? textOf(unit0, 'fav') : '';
+    this.promoFlag = args.promoFlag;
+    this.mustFlag = args.mustFlag;
+  }
+
+  get chosenUnit() {
+    return unitAt(this.units, this.selectedUnitIndex);
+  }
+
+  chooseUnit(index: number): void {
+    const unit = unitAt(this.units, index);
+    if (!unit) return;
+    this.promoFlag = flagOf(unit, 'isPromo');
+    this.mustFlag = flagOf(unit, 'isMust');
+    this.selectedUnitIndex = index;
+    this.unitPrice = decimalOf(unit['list_price_wtax']) ?? 0;
+    this.totalPrice = this.quantity * this.unitPrice;
+    this.soldCount = textOf(unit, 'sold');
+    this.favMark = textOf(unit, 'fav');
+    this.redraw();
+  }
+
+  private setQuantity(quantity: number): void {
+    this.quantity = quantity;
+    this.totalPrice = this.quantity * this.unitPrice;
+    this.quantityText = String(quantity);
+    this.redraw();
+  }
+
+  minus(): void {
+    if (this.quantity > MIN_QUANTITY) this.setQuantity(this.quantity - 1);
+  }
+
+  plus(): void {
+    if (this.quantity < MAX_QUANTITY) this.setQuantity(this.quantity + 1);
+  }
+
+  typeQuantity(text: string): void {
+    const { quantity, replacement } = readQuantity(text);
+    this.quantity = quantity;
+    this.quantityText = replacement ?? text;
+    if (replacement !== null) this.selectRound++;
+    this.totalPrice = this.quantity * this.unitPrice;
+    this.redraw();
+  }
+
+  async addToCart(): Promise<void> {
+    const account = GlobalVariables.accountCode;
+    if (account === '') {
+      this.routes.openLogin('fade');
+      return;
+    }
+    const unit = this.chosenUnit;
+    if (!unit || unit['status'] !== '1') {
+      message(this.context, 'error', 'Sorry, this product was tagged as OUT OF STOCK.');
+      return;
+    }
+    this.confirmMode = true;
+    this.redraw();
+    const found = await this.calls.getSpcfcproductCart(
+      this.context,
+      account,
+      textOf(unit, 'itemcode'),
+      textOf(unit, 'uom'),
+    );
+    // no answer: the sheet stays on its progress indicator until the store closes it
+    if (!isJsonList(found)) return;
+    this.cartCheckResult = found;
+    this.cartChecked = true;
+    this.redraw();
+    if (found.length === 0) await this.insert('Added to cart successfully.');
+  }
+
+  // "Yes" on the confirmation: the sheet's own quantity is sent, not a sum.
+  async answerYes(): Promise<void> {
+    this.cartChecked = false;
+    this.redraw();
+    await this.insert('Cart updated successfully.');
+  }
+
+  answerNo(): void {
+    this.routes.close();
+  }
+
+  private async insert(success: string): Promise<void> {
+    const unit = this.chosenUnit;
+    if (!unit) return;
+    const account = GlobalVariables.accountCode;
+    const answer = await this.calls.insertOnCart(
+      this.context,
+      account,
+      textOf(unit, 'itemcode'),
+      textOf(unit, 'uom'),
+      this.quantity,
+    );
+    this.routes.close();
+    // only a confirmed insert is told as a success; a failure has its own error sheet
+    if (answer === true) message(this.context, 'success', success);
+  }
+
+  // The first confirmation line's quantity in the cart.
+  get quantityInCart(): string {
+    const first = this.cartCheckResult[0];
+    return first !== null && typeof first === 'object' && !Array.isArray(first) ? textOf(first, 'item_qty') : '';
+  }
+
+  async toggleFavourite(): Promise<void> {
+    console.log('Product Details:: ');
+    if (this.favoriteBusy) return;
+    const unit = this.chosenUnit;
+    if (!unit) return;
+    const itemcode = textOf(unit, 'itemcode');
+    const account = GlobalVariables.accountCode;
+    const wasFavourite = this.favMark === account;
+    this.favoriteBusy = true;
+    this.redraw();
+    try {
+      const target = wasFavourite ? 'null' : account;
+      const alreadyMarked = unitsWithItemcode(this.units, itemcode).some((u) => u['fav'] === target);
+      let confirmed = true;
+      if (!alreadyMarked) {
+        const undo = writeFavMarks(this.units, itemcode, target);
+        const answer = await this.calls.insertremoveFavorites(
+          this.context,
+          itemcode,
+          wasFavourite ? 'remove' : 'insert',
+        );
+        confirmed = answer !== null;
+        if (!confirmed) undo();
+      }
+      if (confirmed) {
+        this.favMark = target;
+        if (wasFavourite) message(this.context, 'crossCircle', 'Favorite removed successfully.');
+        else message(this.context, 'success', 'Favorite added successfully.');
+      }
+    } catch (error) {
+      console.log('Error: ', error);
+    } finally {
+      this.favoriteBusy = false;
+      this.redraw();
+    }
+  }
+
+  // The eye button: unit 0's item code, whichever unit is chosen.
+  openSimilar(): void {
+    if (GlobalVariables.accountCode === '') {
+      this.routes.openLogin('slide');
+      return;
+    }
+    const unit0 = unitAt(this.units, 0);
+    this.routes.openSimilar(unit0 ? textOf(unit0, 'itemcode') : '', this.args.itemFamily, this.args.itemKeywords);
+  }
+
+  handleUserInteraction(): void {
+    restartWhileSignedIn(this.sessionTimer, this.context);
+  }
+}

@@ -1,0 +1,139 @@
+import { useRef } from 'react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { addCircle, checkbox, heart, heartOutline } from 'ionicons/icons';
+import { MyExtensionString } from '../../extensions/myExtensionString';
+import { distinctUoms, flagOf, soldLine, textOf, type ProductRecord } from '../../model/productRecord';
+import { config } from '../../values/config';
+import { GlobalVariables } from '../../values/global_variables';
+import { NetworkImage } from '../../widget/networkImage';
+import { ProductBadges } from '../productBadges';
+import type { ProductListState } from './productListState';
+
+const LONG_PRESS_MS = 500;
+
+function priceText(product: ProductRecord): string {
+  try {
+    return MyExtensionString.toCurrencyFormat(textOf(product, 'list_price_wtax'));
+  } catch {
+    return '';
+  }
+}
+
+// A press held still for half a second is a long press; the tap that would follow it is swallowed.
+function useLongPress(onLongPress: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const fired = useRef(false);
+  const cancel = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  return {
+    onPointerDown: () => {
+      fired.current = false;
+      cancel();
+      timer.current = setTimeout(() => {
+        fired.current = true;
+        timer.current = null;
+        onLongPress();
+      }, LONG_PRESS_MS);
+    },
+    onPointerUp: cancel,
+    onPointerLeave: cancel,
+    onPointerCancel: cancel,
+    onContextMenu: (e: React.MouseEvent) => e.preventDefault(),
+    // true when the click ends a long press and must not count as a tap
+    swallowClick: () => {
+      const was = fired.current;
+      fired.current = false;
+      return was;
+    },
+  };
+}
+
+interface ProductCardProps {
+  state: ProductListState;
+  product: ProductRecord;
+  row: number;
+}
+
+export function ProductCard({ state, product, row }: ProductCardProps) {
+  const { swallowClick, ...pressHandlers } = useLongPress(() => void state.quickAdd(product, row));
+  const highlighted = state.isHighlighted(product);
+  const sold = soldLine(product['sold']);
+  const itemcode = textOf(product, 'itemcode');
+  const signedIn = GlobalVariables.accountCode !== '';
+  const stop = (e: React.SyntheticEvent) => e.stopPropagation();
+
+  return (
+    <div
+      className={highlighted ? 'product-card product-card--highlighted' : 'product-card'}
+      data-itemcode={itemcode}
+      {...pressHandlers}
+      onClick={() => {
+        if (!swallowClick()) state.openDetails(product);
+      }}
+    >
+      {product === state.markedProduct && (
+        <IonIcon icon={checkbox} className="product-card-mark" aria-label="Marked for the cart" />
+      )}
+      <div className="product-card-picture">
+        <NetworkImage url={`${config.imageBaseUrl}item-images/${textOf(product, 'item_path')}`} alt="" />
+      </div>
+      <div className="product-card-body">
+        <ProductBadges promo={flagOf(product, 'isPromo') === '1'} must={flagOf(product, 'isMust') === '1'} />
+        <div className="product-card-description">{textOf(product, 'description')}</div>
+        <select
+          className="product-card-unit"
+          aria-label="Unit"
+          value={textOf(product, 'uom')}
+          onClick={stop}
+          onPointerDown={stop}
+          onChange={(e) => state.chooseUnit(product, e.target.value)}
+        >
+          {distinctUoms(product).map((uom) => (
+            <option key={uom} value={uom}>
+              {uom}
+            </option>
+          ))}
+        </select>
+        <div className="product-card-price">{priceText(product)}</div>
+        <div className={sold.visible ? 'product-card-sold' : 'product-card-sold product-card-sold--hidden'}>
+          {` ${sold.text}`}
+        </div>
+        <div className="product-card-actions" onPointerDown={stop}>
+          {signedIn && state.options.favouriteHeart && (
+            <button
+              type="button"
+              className="product-card-button"
+              aria-label="Favorite"
+              aria-pressed={state.isFavourite(product)}
+              onClick={(e) => {
+                stop(e);
+                void state.toggleFavourite(product);
+              }}
+            >
+              {state.favoriteBusy && state.favoriteBusyItemcode === itemcode ? (
+                <IonSpinner name="circular" className="product-card-busy" />
+              ) : state.isFavourite(product) ? (
+                <IonIcon icon={heart} style={{ color: '#f44336' }} />
+              ) : (
+                <IonIcon icon={heartOutline} style={{ color: 'var(--deep-orange)' }} />
+              )}
+            </button>
+          )}
+          <button
+            type="button"
+            className="product-card-button"
+            aria-label="Open product"
+            onClick={(e) => {
+              stop(e);
+              state.openDetails(product);
+            }}
+          >
+            <IonIcon icon={addCircle} style={{ color: 'var(--deep-orange)' }} />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,150 @@
+import { useEffect, useRef } from 'react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { arrowUp, closeCircle, search } from 'ionicons/icons';
+import { useRedrawnState } from '../../auth/useRedrawnState';
+import { isDrawable } from '../../model/productRecord';
+import { useScreenContext } from '../../router/navigator';
+import { ProductCard } from './productCard';
+import { ProductListState, type ProductListOptions } from './productListState';
+import './productList.css';
+
+const PLACEHOLDER_CARDS = 10;
+const SCROLL_TO_TOP_MS = 3000;
+const NOT_FOUND_SHOWN = 20;
+
+// A screen's product list: made once with the screen, first load started at once, let go with the screen.
+export function useProductList(options: ProductListOptions): ProductListState {
+  const context = useScreenContext();
+  const state = useRedrawnState((redraw) => new ProductListState(context, redraw, options));
+  useEffect(() => {
+    void state.check();
+    return () => state.dispose();
+  }, [state]);
+  return state;
+}
+
+export function cutSearchText(text: string): string {
+  return text.length > NOT_FOUND_SHOWN ? `${text.slice(0, NOT_FOUND_SHOWN)}...` : text;
+}
+
+export function ProductSearchField({ state }: { state: ProductListState }) {
+  return (
+    <div className="product-search">
+      <IonIcon icon={search} aria-hidden="true" />
+      <input
+        placeholder="Search Products..."
+        aria-label="Search Products"
+        value={state.searchText}
+        onChange={(e) => state.setSearchText(e.target.value)}
+      />
+      {state.searchText !== '' && (
+        <button
+          type="button"
+          className="product-search-clear"
+          aria-label="Clear search"
+          onClick={() => state.clearSearch()}
+        >
+          <IonIcon icon={closeCircle} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function PlaceholderCards() {
+  return (
+    <div className="product-list-scroll" aria-busy="true">
+      {Array.from({ length: PLACEHOLDER_CARDS }, (_, i) => (
+        <div key={i} className="product-card product-card--placeholder">
+          <IonSpinner name="circular" />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+// Moves the list back to its start over 3 s, at an even pace.
+function scrollToTop(element: HTMLElement): void {
+  const from = element.scrollTop;
+  const start = performance.now();
+  const step = (now: number) => {
+    const done = Math.min(1, (now - start) / SCROLL_TO_TOP_MS);
+    element.scrollTop = from * (1 - done);
+    if (done < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+// Only the rows in view are built; pages join at the end, so the position stays where it is.
+function ProductRows({ state }: { state: ProductListState }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const shown = state.shown;
+  const count = shown.length;
+  const virtualizer = useVirtualizer({
+    count: count + 1,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 170,
+    overscan: 3,
+  });
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el) return;
+    void state.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight, () => el.scrollTop);
+  };
+  return (
+    <>
+      <div ref={scroller} className="product-list-scroll" onScroll={onScroll} data-testid="product-list">
+        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const product = shown[item.index];
+            return (
+              <div
+                key={item.key}
+                data-index={item.index}
+                ref={virtualizer.measureElement}
+                className="product-list-row"
+                style={{ transform: `translateY(${item.start}px)` }}
+              >
+                {item.index === count ? (
+                  <div className="product-list-footer">
+                    {state.moreMayFollow ? <IonSpinner name="circular" /> : 'End of List'}
+                  </div>
+                ) : product && isDrawable(product) ? (
+                  <ProductCard state={state} product={product} row={item.index} />
+                ) : null}
+              </div>
+            );
+          })}
+        </div>
+      </div>
+      {state.showBackToTop && (
+        <button
+          type="button"
+          className="product-list-top"
+          aria-label="Back to top"
+          onClick={() => scroller.current && scrollToTop(scroller.current)}
+        >
+          <IonIcon icon={arrowUp} />
+        </button>
+      )}
+    </>
+  );
+}
+
+// The body: placeholders while nothing is loaded, the cards, or the not-found text of a search.
+export function ProductListBody({ state }: { state: ProductListState }) {
+  switch (state.body) {
+    case 'loading':
+      return <PlaceholderCards />;
+    case 'listing':
+      return <ProductRows state={state} />;
+    case 'none':
+      return (
+        <div className="product-list-none">
+          <IonIcon icon={search} aria-hidden="true" className="product-list-none-icon" />
+          <p>{`NO PRODUCTS FOUND FOR ${cutSearchText(state.searchText)}.`}</p>
+        </div>
+      );
+  }
+}

@@ -1,0 +1,319 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeContext } from '../../../test/fakeContext';
+import type { Json, JsonMap } from '../../model/json';
+import { GlobalVariables } from '../../values/global_variables';
+
+vi.mock('../../services/checkConnectedNetwork', () => ({ checkConnectedNetwork: async () => 'OKAY' }));
+vi.mock('../../services/api', () => ({ getCategories: async () => [{ vendor_code: 'V001', principal_name: 'A' }] }));
+vi.mock('../../utility/sessionTimer', () => ({ Sessiontimer: class {}, restartWhileSignedIn: () => {} }));
+
+const { ProductListState, ADDED, OUT_OF_STOCK } = await import('./productListState');
+const { matchesCriteria, uniqueMatches } = await import('./productSearch');
+const { detailSheets } = await import('../detail/detailSheets');
+
+function item(n: number, extra: JsonMap = {}): JsonMap {
+  const itemcode = `V0010${String(n).padStart(4, '0')}`;
+  return {
+    id: String(n),
+    itemcode,
+    description: `Product ${n}`,
+    item_path: `${itemcode}.png`,
+    uom: 'PC',
+    list_price_wtax: '10.00',
+    sold: '0',
+    keywords: 'k',
+    product_family: 'F',
+    units: [
+      { uom: 'PC', list_price_wtax: '10.00', sold: '5', itemcode, status: '1', fav: 'null' },
+      { uom: 'BOX', list_price_wtax: '90.00', sold: '7', itemcode, status: '0', fav: 'null' },
+    ],
+    ...extra,
+  };
+}
+
+const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => item(from + i));
+
+// A service whose answers the test hands out one by one.
+function controllableService() {
+  const asked: Array<{ offset: number; term: string; answer: (value: Json | null) => void }> = [];
+  const requestPage = (_c: unknown, offset: number, term: string) =>
+    new Promise<Json | null>((resolve) => asked.push({ offset, term, answer: resolve }));
+  return { asked, requestPage };
+}
+
+function nth(index: number): JsonMap {
+  const product = GlobalVariables.product[index];
+  if (!product) throw new Error(`no product ${index}`);
+  return product;
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+function makeState(requestPage: (c: unknown, offset: number, term: string) => Promise<Json | null>, calls = {}) {
+  const context = fakeContext();
+  const redraw = vi.fn();
+  const cardCalls = {
+    getSpcfcproductCart: vi.fn(async (..._args: unknown[]): Promise<Json | null> => []),
+    insertOnCart: vi.fn(async (..._args: unknown[]): Promise<Json | null> => true),
+    insertremoveFavorites: vi.fn(async (..._args: unknown[]): Promise<Json | null> => true),
+    ...calls,
+  };
+  const state = new ProductListState(
+    context,
+    redraw,
+    {
+      list: { get: () => GlobalVariables.product, set: (l) => (GlobalVariables.product = l) },
+      requestPage,
+      principalsFirst: true,
+      searchGoesOnWithoutPage: false,
+      searchErrorLabel: 'Error in searchProducts: ',
+      hideSimilarButton: false,
+      handOver: 'perRow',
+      favouriteHeart: true,
+      replacement: () => () => null as never,
+    },
+    cardCalls,
+  );
+  return { state, context, redraw, cardCalls };
+}
+
+beforeEach(() => {
+  GlobalVariables.product = [];
+  GlobalVariables.accountCode = 'ACC0001';
+  GlobalVariables.productDetails = [];
+});
+
+describe('matching a search term', () => {
+  const p = { description: 'Crispo Corn Chips', itemcode: 'V00100001', barcode: '4801234567890' };
+  it.each([
+    ['corn', p, true],
+    ['CORN CHIPS', p, true],
+    ['v001', p, true],
+    // six characters never match on the barcode alone, seven do
+    ['480123', p, false],
+    ['4801234', p, true],
+    ['4801234', { description: 'x', itemcode: 'y' }, false],
+    ['chips', { itemcode: 'chips' }, true],
+    ['chips', {}, false],
+  ])('%j in %j: %s', (term, product, found) => {
+    expect(matchesCriteria(product, term)).toBe(found);
+  });
+
+  it('keeps each id once: a match is left out when an earlier product, matching or not, has its id', () => {
+    const list = [
+      { id: '1', description: 'apple' },
+      { id: '2', description: 'nothing' },
+      { id: '1', description: 'apple again' },
+      { id: '2', description: 'apple too' },
+      { id: '3', description: 'apple three' },
+    ];
+    expect(uniqueMatches(list, 'apple').map((x) => x['description'])).toEqual(['apple', 'apple three']);
+  });
+});
+
+describe('paging', () => {
+  it('asks 0, 20, 40 in turn; an end reached while a page is on its way asks for nothing more', async () => {
+    const service = controllableService();
+    const { state } = makeState(service.requestPage);
+    const load = state.check();
+    await settle();
+    service.asked[0]?.answer(page(0, 20));
+    await load;
+    expect(state.offset).toBe(20);
+    expect(state.moreMayFollow).toBe(true);
+
+    void state.onScroll(1000, 1000, () => 1000);
+    void state.onScroll(1000, 1000, () => 1000);
+    await settle();
+    expect(service.asked.map((a) => a.offset)).toEqual([0, 20]);
+    service.asked[1]?.answer(page(20, 20));
+    await settle();
+    void state.onScroll(2000, 2000, () => 2000);
+    await settle();
+    service.asked[2]?.answer(page(40, 7));
+    await settle();
+    expect(service.asked.map((a) => a.offset)).toEqual([0, 20, 40]);
+    expect(GlobalVariables.product.map((p) => p['id'])).toEqual(page(0, 47).map((p) => p['id']));
+    expect([state.offset, state.moreMayFollow]).toEqual([60, false]);
+  });
+
+  it('the footer follows the pages as they arrive, not a copy taken at the end reach', async () => {
+    const service = controllableService();
+    const { state } = makeState(service.requestPage);
+    const load = state.check();
+    await settle();
+    service.asked[0]?.answer(page(0, 20));
+    await load;
+    void state.onScroll(1000, 1000, () => 1000);
+    await settle();
+    service.asked[1]?.answer(page(20, 20));
+    await settle();
+    expect(state.shown).toHaveLength(40);
+    expect(state.moreMayFollow).toBe(true);
+  });
+
+  it('a failed page changes nothing and the next end reach asks for it again', async () => {
+    const service = controllableService();
+    const { state } = makeState(service.requestPage);
+    const load = state.check();
+    await settle();
+    service.asked[0]?.answer(page(0, 20));
+    await load;
+    void state.onScroll(1000, 1000, () => 1000);
+    await settle();
+    service.asked[1]?.answer(null);
+    await settle();
+    void state.onScroll(1000, 1000, () => 1000);
+    await settle();
+    expect(service.asked.map((a) => a.offset)).toEqual([0, 20, 20]);
+    expect(GlobalVariables.product).toHaveLength(20);
+  });
+
+  it('a page of an earlier principal that lands after a restart is dropped', async () => {
+    const service = controllableService();
+    const { state } = makeState(service.requestPage);
+    const load = state.check();
+    await settle();
+    service.asked[0]?.answer(page(0, 20));
+    await load;
+    void state.onScroll(1000, 1000, () => 1000);
+    await settle();
+    const restarted = state.restart(() => {});
+    await settle();
+    service.asked[1]?.answer(page(20, 20));
+    service.asked[2]?.answer(page(100, 3));
+    await restarted;
+    expect(service.asked.map((a) => a.offset)).toEqual([0, 20, 0]);
+    expect(GlobalVariables.product.map((p) => p['id'])).toEqual(['100', '101', '102']);
+    expect(state.offset).toBe(20);
+  });
+
+  it('a search asks for a page of matches from offset 0, which joins the list before the filter', async () => {
+    vi.useFakeTimers();
+    try {
+      const service = controllableService();
+      const { state } = makeState(service.requestPage);
+      GlobalVariables.product = page(0, 20);
+      state.offset = 20;
+      state.setSearchText('Product 3');
+      vi.advanceTimersByTime(300);
+      await vi.runAllTimersAsync();
+      expect(service.asked.map((a) => [a.offset, a.term])).toEqual([[0, 'Product 3']]);
+      service.asked[0]?.answer([item(3), item(30)]);
+      await vi.runAllTimersAsync();
+      expect(state.shown.map((p) => p['id'])).toEqual(['3', '30']);
+      expect(state.body).toBe('listing');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('quick add', () => {
+  async function loaded(calls = {}) {
+    const made = makeState(async () => page(0, 3), calls);
+    await made.state.check();
+    return made;
+  }
+
+  it('adds the shown unit once; the next press takes the mark off; the third adds again', async () => {
+    const { state, context, cardCalls } = await loaded();
+    const p = nth(1);
+    await state.quickAdd(p, 1);
+    expect(cardCalls.insertOnCart).toHaveBeenCalledWith(context, 'ACC0001', p['itemcode'], 'PC', 1);
+    expect(state.markedProduct).toBe(p);
+    await state.quickAdd(p, 1);
+    expect(state.markedProduct).toBeNull();
+    await state.quickAdd(p, 1);
+    expect(cardCalls.insertOnCart).toHaveBeenCalledTimes(2);
+    expect(context.overlays.openTexts).toEqual([ADDED, ADDED]);
+  });
+
+  it.each([
+    ['a failed insert shows only its error sheet', { insertOnCart: async () => null }, []],
+    ['no answer to the cart check', { getSpcfcproductCart: async () => null }, []],
+    [
+      'a line already in the cart',
+      { getSpcfcproductCart: async () => [{ item_qty: '3' }] },
+      ['Product 0 (PC) is already in your Cart.'],
+    ],
+  ])('%s, and the loading sheet closes', async (_case, calls, texts) => {
+    const { state, context } = await loaded(calls);
+    await state.quickAdd(nth(0), 0);
+    expect(context.overlays.opened.find((o) => o.spec.kind === 'loading')?.isOpen).toBe(false);
+    expect(context.overlays.openTexts).toEqual(texts);
+  });
+
+  it.each([
+    ['0', [OUT_OF_STOCK]],
+    ['9', []],
+  ])('a unit of status %j sends nothing and closes the loading sheet', async (status, texts) => {
+    const { state, context, cardCalls } = await loaded();
+    const p = nth(0);
+    state.chooseUnit(p, 'BOX');
+    (p['units'] as JsonMap[]).splice(1, 1, { ...(p['units'] as JsonMap[])[1], status });
+    await state.quickAdd(p, 0);
+    expect(cardCalls.getSpcfcproductCart).not.toHaveBeenCalled();
+    expect(context.overlays.openTexts).toEqual(texts);
+  });
+
+  it('signed out, a long press does nothing', async () => {
+    const { state, context } = await loaded();
+    GlobalVariables.accountCode = '';
+    await state.quickAdd(nth(0), 0);
+    expect(context.overlays.opened).toEqual([]);
+  });
+});
+
+describe('unit choice and the detail sheet', () => {
+  it('a unit choice writes into the product; opening the sheet sets unit 0 back and hands one units list per row', async () => {
+    const { state } = makeState(async () => page(0, 3));
+    await state.check();
+    const p = nth(2);
+    state.chooseUnit(p, 'BOX');
+    expect([p['uom'], p['list_price_wtax'], p['sold'], state.unitIndexOf(p)]).toEqual(['BOX', '90.00', '7', 1]);
+    expect(nth(0)['uom']).toBe('PC');
+    state.openDetails(p);
+    expect([p['uom'], p['list_price_wtax'], p['sold'], state.unitIndexOf(p)]).toEqual(['PC', '10.00', '5', 0]);
+    expect(GlobalVariables.productDetails).toHaveLength(3);
+    expect(GlobalVariables.productDetails.every((u) => u === p['units'])).toBe(true);
+    const sheet = detailSheets.snapshot().at(-1);
+    expect(sheet?.units).toBe(p['units']);
+    expect(sheet?.args).toMatchObject({ unitPrice: 10, hideSimilarButton: false, promoFlag: '0', mustFlag: '0' });
+    if (sheet) detailSheets.forget(sheet.id);
+  });
+});
+
+describe('favourite heart', () => {
+  it('a failed request puts the marks back and shows no success', async () => {
+    const { state, context } = makeState(async () => page(0, 2), { insertremoveFavorites: async () => null });
+    await state.check();
+    const p = nth(0);
+    await state.toggleFavourite(p);
+    expect((p['units'] as JsonMap[]).map((u) => u['fav'])).toEqual(['null', 'null']);
+    expect(state.isFavourite(p)).toBe(false);
+    expect(context.overlays.openTexts).toEqual([]);
+    expect(state.favoriteBusy).toBe(false);
+  });
+
+  it('adds, then removes; a unit already carrying the target mark sends nothing but still tells', async () => {
+    const { state, context, cardCalls } = makeState(async () => page(0, 2));
+    await state.check();
+    const p = nth(0);
+    await state.toggleFavourite(p);
+    expect(state.isFavourite(p)).toBe(true);
+    await state.toggleFavourite(p);
+    expect(state.isFavourite(p)).toBe(false);
+    expect(cardCalls.insertremoveFavorites.mock.calls.map((c) => c[2])).toEqual(['insert', 'remove']);
+    const units = p['units'] as JsonMap[];
+    units.splice(0, 1, { ...units[0], fav: 'ACC0001' });
+    await state.toggleFavourite(p);
+    expect(cardCalls.insertremoveFavorites).toHaveBeenCalledTimes(2);
+    expect(state.isFavourite(p)).toBe(true);
+    expect(context.overlays.openTexts).toEqual([
+      'Favorite added successfully.',
+      'Favorite removed successfully.',
+      'Favorite removed successfully.',
+    ]);
+  });
+});

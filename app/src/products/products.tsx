@@ -1,0 +1,100 @@
+import { useRef, useState } from 'react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { arrowBack, grid } from 'ionicons/icons';
+import { textOf } from '../model/productRecord';
+import { closeScreen } from '../router/closeScreen';
+import { useBackHandler, useScreenContext } from '../router/navigator';
+import * as api from '../services/api';
+import { useFrameMark } from '../utility/frameMark';
+import { UserInteraction } from '../utility/userInteraction';
+import { GlobalVariables } from '../values/global_variables';
+import { ProductDetailsHost } from './detail/productDetailsHost';
+import { ProductListBody, ProductSearchField, useProductList } from './list/productList';
+import type { ProductListState } from './list/productListState';
+import { productsDrawerSelected, type DrawerChoice } from './productsDrawer';
+import './products.css';
+
+const ALL_PRODUCTS = 'ALL PRODUCTS';
+
+// The products of one principal (or of all), twenty at a time, with the principals in a side drawer.
+export function Products({ title }: { title: string }) {
+  const context = useScreenContext();
+  const choice = useRef<DrawerChoice>({ categoryTitle: '', selectedCategoryIndex: null });
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const state: ProductListState = useProductList({
+    list: { get: () => GlobalVariables.product, set: (list) => (GlobalVariables.product = list) },
+    requestPage: (ctx, offset, searchTerm) =>
+      api.getProductsOffset(ctx, GlobalVariables.selectedVendorCode, offset, { searchTerm }),
+    principalsFirst: true,
+    searchGoesOnWithoutPage: false,
+    searchErrorLabel: 'Error in searchProducts: ',
+    hideSimilarButton: false,
+    handOver: 'perRow',
+    favouriteHeart: true,
+    replacement: () => {
+      const heading = choice.current.categoryTitle !== '' ? choice.current.categoryTitle : title;
+      return () => <Products title={heading} />;
+    },
+  });
+
+  useBackHandler(() => {
+    if (!drawerOpen) return true;
+    setDrawerOpen(false);
+    return false;
+  });
+
+  const onDrawerRow = (index: number) => {
+    setDrawerOpen(false);
+    void productsDrawerSelected(state, choice.current, index);
+  };
+
+  useFrameMark('products-first-page', state.body === 'listing');
+  const { categoryTitle, selectedCategoryIndex } = choice.current;
+  const heading = categoryTitle !== '' ? categoryTitle : title;
+  return (
+    <IonPage>
+      <UserInteraction onInteraction={() => state.handleUserInteraction()}>
+        <header className="products-bar">
+          <button type="button" className="products-bar-button" aria-label="Back" onClick={() => closeScreen(context)}>
+            <IonIcon icon={arrowBack} />
+          </button>
+          <button
+            type="button"
+            className="products-bar-button"
+            aria-label="Categories"
+            onClick={() => setDrawerOpen(true)}
+          >
+            <IonIcon icon={grid} />
+          </button>
+        </header>
+        <div className="products-page">
+          <h2 className="products-heading">{heading}</h2>
+          <ProductSearchField state={state} />
+          <ProductListBody state={state} />
+        </div>
+        {drawerOpen && (
+          <div className="products-drawer-shade" onClick={() => setDrawerOpen(false)}>
+            <nav className="products-drawer" aria-label="Category drawer" onClick={(e) => e.stopPropagation()}>
+              <div className="products-drawer-header">C A T E G O R Y</div>
+              {[ALL_PRODUCTS, ...GlobalVariables.category.map((p) => textOf(p, 'principal_name'))].map((name, row) => (
+                <button
+                  key={row}
+                  type="button"
+                  className={
+                    row - 1 === selectedCategoryIndex
+                      ? 'products-drawer-row products-drawer-row--chosen'
+                      : 'products-drawer-row'
+                  }
+                  onClick={() => onDrawerRow(row - 1)}
+                >
+                  {name}
+                </button>
+              ))}
+            </nav>
+          </div>
+        )}
+        <ProductDetailsHost />
+      </UserInteraction>
+    </IonPage>
+  );
+}

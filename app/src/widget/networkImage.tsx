@@ -1,0 +1,53 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { imageOutline } from 'ionicons/icons';
+import { useCachedImage } from '../utility/imageCache';
+import './networkImage.css';
+
+interface NetworkImageProps {
+  url: string;
+  alt: string;
+  // colour of the icon drawn when the picture fails
+  errorColor?: string;
+  fit?: 'contain' | 'cover';
+  className?: string;
+}
+
+// Starts loading once the place comes near the view, so pictures below the fold wait.
+function useNearView(): [React.RefObject<HTMLDivElement | null>, boolean] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [near, setNear] = useState(typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const element = ref.current;
+    if (near || !element) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setNear(true);
+      },
+      { rootMargin: '200px' },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [near]);
+  return [ref, near];
+}
+
+// A picture from the image server: a spinner while it loads, an icon when it fails.
+export function NetworkImage({ url, alt, errorColor = '#e0e0e0', fit = 'contain', className }: NetworkImageProps) {
+  const [ref, near] = useNearView();
+  const image = useCachedImage(near ? url : null);
+  return (
+    <div ref={ref} className={`network-image ${className ?? ''}`}>
+      {image.state === 'loading' && <IonSpinner name="circular" className="network-image-spinner" />}
+      {image.state === 'failed' && (
+        <IonIcon
+          icon={imageOutline}
+          style={{ color: errorColor }}
+          className="network-image-error"
+          aria-label="Picture unavailable"
+        />
+      )}
+      {image.state === 'ready' && <img src={image.src} alt={alt} style={{ objectFit: fit }} draggable={false} />}
+    </div>
+  );
+}

@@ -1,0 +1,216 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { pressBack } from '../harness/browser';
+import { useBrowserAndService } from '../harness/browserAndService';
+import {
+  card,
+  longPress,
+  openHome,
+  openPrincipal,
+  productCount,
+  productList,
+  scrollToEnd,
+  waitForProductCount,
+} from './catalogueFlow';
+import { global, runClock, sheet, signIn, stores, topPage, waitForGlobal } from './signinFlow';
+
+const harness = useBrowserAndService();
+const opened: Page[] = [];
+
+async function home(): Promise<Page> {
+  const page = await openHome(harness.browser, harness.service.url);
+  opened.push(page);
+  return page;
+}
+
+async function signedInHome(): Promise<Page> {
+  await harness.service.testRoute('/test/cart', { accountcode: stores.regular.accountcode, item_qty: 0 });
+  const page = await home();
+  await signIn(page, stores.regular);
+  await waitForGlobal(page, 'accountCode', stores.regular.accountcode);
+  await page.clock.runFor(1000);
+  await topPage(page).locator('.home-tile-name').nth(1).waitFor();
+  return page;
+}
+
+interface Unit {
+  uom: string;
+  status: string;
+  itemcode: string;
+}
+interface Product {
+  itemcode: string;
+  description: string;
+  units: Unit[];
+}
+
+afterEach(async () => {
+  for (const page of opened.splice(0)) await page.context().close();
+});
+
+describe('product list', () => {
+  it('pages by 20 at the end of the list, keeping the place', async () => {
+    const page = await home();
+    await openPrincipal(page, 'DALISAY FOODS');
+    expect(await productCount(page)).toBe(20);
+    expect(await topPage(page).locator('.products-heading').innerText()).toBe('DALISAY FOODS CORPORATION');
+    await scrollToEnd(page);
+    await waitForProductCount(page, 40);
+    const kept = await productList(page).evaluate((el) => el.scrollTop);
+    expect(kept).toBeGreaterThan(0);
+    await scrollToEnd(page);
+    await waitForProductCount(page, 60);
+    // only the rows in view are built
+    expect(await topPage(page).locator('.product-card').count()).toBeLessThan(15);
+  });
+
+  it('a search shows its matches and "End of List" after a short page; the clear button starts over', async () => {
+    const page = await home();
+    await openPrincipal(page, 'DALISAY FOODS');
+    await topPage(page).getByPlaceholder('Search Products...').fill('bbq 110g');
+    await page.clock.runFor(300);
+    await topPage(page).getByText('End of List').waitFor();
+    const names = await topPage(page).locator('.product-card-description').allInnerTexts();
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.every((n) => n.toLowerCase().includes('bbq 110g'))).toBe(true);
+
+    await topPage(page).getByPlaceholder('Search Products...').fill('no such thing at all here');
+    await page.clock.runFor(300);
+    await topPage(page).getByText('NO PRODUCTS FOUND FOR no such thing at all....').waitFor();
+
+    await topPage(page).getByLabel('Clear search').click();
+    await page.clock.runFor(300);
+    await waitForProductCount(page, 20);
+    expect(await topPage(page).getByPlaceholder('Search Products...').inputValue()).toBe('');
+    // the splash, the shell and the new product list
+    expect(await page.locator('.route-page').count()).toBe(3);
+  });
+
+  it('the drawer switches principal and marks its row', async () => {
+    const page = await home();
+    await openPrincipal(page, 'DALISAY FOODS');
+    await topPage(page).getByLabel('Categories').click();
+    await topPage(page).getByText('C A T E G O R Y').waitFor();
+    await topPage(page).locator('.products-drawer-row', { hasText: 'MARIKIT' }).click();
+    const principals = await global<Array<{ vendor_code: string; principal_name: string }>>(page, 'category');
+    const chosen = principals.find((p) => p.principal_name.startsWith('MARIKIT'));
+    if (!chosen) throw new Error('no MARIKIT principal');
+    await page.waitForFunction(
+      (code) =>
+        (
+          window as unknown as { __pelorin: { GlobalVariables: { product: Array<{ itemcode: string }> } } }
+        ).__pelorin.GlobalVariables.product.some((p) => p.itemcode.startsWith(code)),
+      chosen.vendor_code,
+    );
+    expect(await global(page, 'selectedVendorCode')).toBe(chosen.vendor_code);
+    expect(await productCount(page)).toBe(20);
+    expect(await topPage(page).locator('.products-heading').innerText()).toContain('MARIKIT');
+    await topPage(page).getByLabel('Categories').click();
+    expect(await topPage(page).locator('.products-drawer-row--chosen').innerText()).toContain('MARIKIT');
+  });
+
+  it('signed out: no hearts, a long press does nothing, the sheet add and eye open sign-in', async () => {
+    const page = await home();
+    await openPrincipal(page, 'DALISAY FOODS');
+    expect(await topPage(page).getByLabel('Favorite').count()).toBe(0);
+    const first = (await global<Product[]>(page, 'product'))[0] as Product;
+    await longPress(page, card(page, first.itemcode).locator('.product-card-description'));
+    expect(await page.locator('ion-modal').count()).toBe(0);
+
+    await card(page, first.itemcode).locator('.product-card-description').click();
+    const detail = page.locator('ion-modal.detail-sheet');
+    await detail.getByRole('button', { name: 'Add to cart' }).click();
+    await page.clock.runFor(300);
+    await topPage(page).getByText('Welcome Back').waitFor();
+    // back leaves sign-in; the sheet beneath shows again
+    await pressBack(page);
+    await page.clock.runFor(300);
+    expect(await page.locator('.route-page').count()).toBe(3);
+    await detail.getByRole('button', { name: 'Similar products' }).click();
+    await page.clock.runFor(300);
+    await topPage(page).getByText('Welcome Back').waitFor();
+  });
+
+  it('a signed-in long press adds a line and the cart badge follows; the next press takes the mark off; out of stock tells so', async () => {
+    const page = await signedInHome();
+    await openPrincipal(page, 'DALISAY FOODS');
+    const products = await global<Product[]>(page, 'product');
+    const orderable = products.find((p) => p.units[0]?.status === '1') as Product;
+    const target = card(page, orderable.itemcode);
+    await longPress(page, target.locator('.product-card-description'));
+    await sheet(page, 'Added to cart successfully.').waitFor();
+    await runClock(page, 6000);
+    await waitForGlobal(page, 'cartItemCount', 1);
+    await page.keyboard.press('Escape');
+    await sheet(page, 'Added to cart successfully.').waitFor({ state: 'detached' });
+    expect(await target.getByLabel('Marked for the cart').count()).toBe(1);
+    await longPress(page, target.locator('.product-card-description'));
+    await page.clock.runFor(300);
+    expect(await target.getByLabel('Marked for the cart').count()).toBe(0);
+    expect(await page.locator('ion-modal').count()).toBe(0);
+
+    const soldOut = products.find((p) => p.units.some((u) => u.status === '0'));
+    if (!soldOut) throw new Error('the seed has no out-of-stock unit on the first page');
+    const unit = soldOut.units.find((u) => u.status === '0') as Unit;
+    const soldOutCard = card(page, soldOut.itemcode);
+    await soldOutCard.scrollIntoViewIfNeeded();
+    await soldOutCard.getByLabel('Unit').selectOption(unit.uom);
+    await longPress(page, soldOutCard.locator('.product-card-description'));
+    await sheet(page, 'Sorry, this product was tagged as OUT OF STOCK.').waitFor();
+    expect(await global(page, 'cartItemCount')).toBe(1);
+  });
+
+  it('the sheet: unit chips, quantity, add, "Continue to add?" with No and Yes, and the heart', async () => {
+    const page = await signedInHome();
+    await openPrincipal(page, 'DALISAY FOODS');
+    const products = await global<Product[]>(page, 'product');
+    const product = products.find((p) => p.units.length > 1 && p.units.every((u) => u.status === '1')) as Product;
+    const description = card(page, product.itemcode).locator('.product-card-description');
+    await description.scrollIntoViewIfNeeded();
+    await description.click();
+    const detail = page.locator('ion-modal.detail-sheet');
+    const second = product.units[1] as Unit;
+    await detail.getByRole('radio', { name: second.uom }).click();
+    expect(await detail.getByRole('radio', { name: second.uom }).getAttribute('aria-checked')).toBe('true');
+    await detail.getByRole('button', { name: 'More' }).click();
+    await detail.getByRole('button', { name: 'More' }).click();
+    expect(await detail.getByLabel('Quantity').inputValue()).toBe('3');
+    await detail.getByRole('button', { name: 'Add to cart' }).click();
+    await sheet(page, 'Added to cart successfully.').waitFor();
+    await page.keyboard.press('Escape');
+    await page.locator('ion-modal').first().waitFor({ state: 'detached' });
+
+    await description.click();
+    await detail.getByRole('radio', { name: second.uom }).click();
+    await detail.getByRole('button', { name: 'Add to cart' }).click();
+    const ask = `${product.description}(${second.uom}) was already at your cart having 3 quantity. Continue to add?`;
+    await detail.getByText(ask).waitFor();
+    await detail.getByRole('button', { name: 'No' }).click();
+    await detail.waitFor({ state: 'detached' });
+
+    await description.click();
+    await detail.getByRole('radio', { name: second.uom }).click();
+    await detail.getByLabel('Quantity').fill('150');
+    expect(await detail.getByLabel('Quantity').inputValue()).toBe('100');
+    await detail.getByLabel('Quantity').fill('2');
+    await detail.getByRole('button', { name: 'Add to cart' }).click();
+    await detail.getByText('Continue to add?', { exact: false }).waitFor();
+    await detail.getByRole('button', { name: 'Yes' }).click();
+    await sheet(page, 'Cart updated successfully.').waitFor();
+    await runClock(page, 6000);
+    // 3, then the sheet's own 2 added by the service
+    await waitForGlobal(page, 'cartItemCount', 5);
+    await page.keyboard.press('Escape');
+    await page.locator('ion-modal').first().waitFor({ state: 'detached' });
+
+    await description.click();
+    await detail.getByRole('button', { name: 'Favorite' }).click();
+    await sheet(page, 'Favorite added successfully.').waitFor();
+    expect(await detail.getByRole('button', { name: 'Favorite' }).getAttribute('aria-pressed')).toBe('true');
+    await page.keyboard.press('Escape');
+    await sheet(page, 'Favorite added successfully.').waitFor({ state: 'detached' });
+    await page.keyboard.press('Escape');
+    await detail.waitFor({ state: 'detached' });
+    expect(await card(page, product.itemcode).getByLabel('Favorite').getAttribute('aria-pressed')).toBe('true');
+  });
+});
