@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { addCircle, checkbox, heart, heartOutline } from 'ionicons/icons';
 import { MyExtensionString } from '../../extensions/myExtensionString';
@@ -54,9 +54,11 @@ interface ProductCardProps {
   state: ProductListState;
   product: ProductRecord;
   row: number;
+  // the state's drawing count: a scroll alone does not build the card again
+  version: number;
 }
 
-export function ProductCard({ state, product, row }: ProductCardProps) {
+export const ProductCard = memo(function ProductCard({ state, product, row }: ProductCardProps) {
   const { swallowClick, ...pressHandlers } = useLongPress(() => void state.quickAdd(product, row));
   const highlighted = state.isHighlighted(product);
   const sold = soldLine(product['sold']);
@@ -136,4 +138,4 @@ export function ProductCard({ state, product, row }: ProductCardProps) {
       </div>
     </div>
   );
-}
+});

@@ -111,7 +111,7 @@ function ProductRows({ state }: { state: ProductListState }) {
                     {state.moreMayFollow ? <IonSpinner name="circular" /> : 'End of List'}
                   </div>
                 ) : product && isDrawable(product) ? (
-                  <ProductCard state={state} product={product} row={item.index} />
+                  <ProductCard state={state} product={product} row={item.index} version={state.version} />
                 ) : null}
               </div>
             );

@@ -137,7 +137,11 @@ export class ProductListState {
     return this.pagesRunning > 0;
   }
 
+  // Counts the drawings, so that cards built from an unchanged state can skip theirs.
+  version = 0;
+
   private draw(): void {
+    this.version++;
     if (this.context.mounted && !this.disposed) this.redraw();
   }
 
