@@ -1,12 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { arrowUp, closeCircle, gift, heart, search } from 'ionicons/icons';
+import { FavoritesScreen } from '../account/favoritesScreen';
 import { LoginScreen } from '../auth/login/loginScreen';
 import { useRedrawnState } from '../auth/useRedrawnState';
 import type { PrincipalRecord } from '../dbhelper/principalRecord';
 import { ProductDetailsHost } from '../products/detail/productDetailsHost';
 import { Products } from '../products/products';
-import { TitledPage } from '../products/titledPage';
+import { PromoProductsScreen } from '../products/promoProducts';
 import { useScreenContext } from '../router/navigator';
 import { getAppVersion } from '../startup/getAppVersion';
 import { useFrameMark } from '../utility/frameMark';
@@ -95,12 +96,12 @@ export function Home() {
     context.navigator.push(() => <Products title={title} />, 'slide');
   };
 
-  const openPromo = () => context.navigator.push(() => <TitledPage title="PROMO PRODUCTS" />, 'slide');
+  const openPromo = () => context.navigator.push(() => <PromoProductsScreen title="PROMO PRODUCTS" />, 'slide');
+  // who is signed in is read at the press
   const openFavorites = () =>
-    context.navigator.push(
-      () => (GlobalVariables.accountCode !== '' ? <TitledPage title="FAVORITE PRODUCTS" /> : <LoginScreen />),
-      'slide',
-    );
+    GlobalVariables.accountCode !== ''
+      ? context.navigator.push(() => <FavoritesScreen title="FAVORITE PRODUCTS" />, 'slide')
+      : context.navigator.push(() => <LoginScreen />, 'slide');
 
   const area = state.area;
   useFrameMark('home-first-frame', true);

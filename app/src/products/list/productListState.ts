@@ -50,6 +50,10 @@ export interface ProductListOptions {
   handOver: 'perRow' | 'sameItemcode';
   // The cards carry the favourite heart while a store is signed in.
   favouriteHeart: boolean;
+  // The loading flag, not an empty list, decides the placeholders; a loaded empty list shows its empty view.
+  emptyView?: boolean;
+  // A page that fills the list up to the offset hides the back-to-top button (the default).
+  pageLoadHidesBackToTop?: boolean;
   // The screen that takes this one's place when the search is cleared.
   replacement(): PageBuilder;
 }
@@ -122,8 +126,11 @@ export class ProductListState {
   }
 
   // loading: placeholder cards; listing: cards and the footer; none: the not-found text.
-  get body(): 'loading' | 'listing' | 'none' {
-    if (this.list.length === 0) return 'loading';
+  get body(): 'loading' | 'empty' | 'listing' | 'none' {
+    if (this.options.emptyView) {
+      if (this.isLoading) return 'loading';
+      if (this.list.length === 0) return 'empty';
+    } else if (this.list.length === 0) return 'loading';
     if (this.searchText === '' || this.showingAll || this.searchResults.length > 0) return 'listing';
     return 'none';
   }
@@ -143,6 +150,11 @@ export class ProductListState {
   private draw(): void {
     this.version++;
     if (this.context.mounted && !this.disposed) this.redraw();
+  }
+
+  // A screen changed the shown list itself (a row swiped away or put back).
+  listChanged(): void {
+    this.draw();
   }
 
   // Empties the list and forgets every page on its way, e.g. for another principal.
@@ -171,10 +183,11 @@ export class ProductListState {
     this.resetList();
     this.isLoading = true;
     this.draw();
+    const connection = await checkConnectedNetwork(this.context);
+    this.draw();
+    // without the network the placeholders stay until the next first load
+    if (connection !== 'OKAY') return;
     try {
-      const connection = await checkConnectedNetwork(this.context);
-      this.draw();
-      if (connection !== 'OKAY') return;
       if (this.options.principalsFirst) {
         const principals = await api.getCategories(this.context, 0);
         if (!isJsonList(principals)) return;
@@ -202,7 +215,7 @@ export class ProductListState {
       this.options.list.set([...held, ...joining]);
       this.lastPageFull = items.length >= PAGE_SIZE;
       this.offset += PAGE_SIZE;
-      if (this.list.length >= this.offset) this.showBackToTop = false;
+      if ((this.options.pageLoadHidesBackToTop ?? true) && this.list.length >= this.offset) this.showBackToTop = false;
       this.draw();
       return 'loaded';
     });
