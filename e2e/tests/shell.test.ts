@@ -101,7 +101,7 @@ describe('tab shell', () => {
     await setGlobal(page, 'accountCode', 'C0001');
     // the bar takes the sign-in at its next redraw
     await page.clock.runFor(1000);
-    const homeList = await page.locator('.menu-body ion-list').elementHandle();
+    const homeList = await page.locator('.menu-body .home-page').elementHandle();
     const stillShown = () => page.evaluate((el) => el?.isConnected ?? false, homeList);
 
     for (const index of [2, 0]) {
@@ -121,7 +121,7 @@ describe('tab shell', () => {
 
     await slot(page, 0).click();
     await page.clock.runFor(300);
-    expect(await page.locator('.menu-body ion-list').count()).toBe(1);
+    expect(await page.locator('.menu-body .home-page').count()).toBe(1);
     expect(await stillShown()).toBe(false);
     await page.context().close();
   });

@@ -2,8 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { IonSpinner } from '@ionic/react';
 import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
 import { isJsonMap } from '../model/json';
-import { decimalOf, flagOf, textOf, unitsOf, type ProductRecord } from '../model/productRecord';
-import type { ScreenContext } from '../router/context';
+import { textOf } from '../model/productRecord';
 import { appNavigator, useScreenContext } from '../router/navigator';
 import { Timer } from '../utility/timer';
 import { config } from '../values/config';
@@ -11,7 +10,7 @@ import { GlobalVariables } from '../values/global_variables';
 import { NetworkImage } from '../widget/networkImage';
 import { appOverlays } from '../widget/overlayHost';
 import { detailSheets } from '../products/detail/detailSheets';
-import { productDetails } from '../products/detail/productDetails';
+import { carouselPositions, openPromoProduct } from './promoCarouselItems';
 import './promoProductCarousel.css';
 
 type EmblaCarouselType = NonNullable<UseEmblaCarouselType[1]>;
@@ -20,34 +19,6 @@ const STEP_MS = 2000;
 // Embla's own unit of scroll duration; its slowest recommended value comes nearest a 3 s move.
 const MOVE_DURATION = 60;
 const SCALE_PER_ITEM = 0.3;
-// Enough positions for the strip to wrap around with five in view.
-const MIN_POSITIONS = 10;
-
-// Positions of the strip: the products repeated until the loop has room, or placeholders while there are none.
-export function carouselPositions(count: number): number[] {
-  if (count === 0) return Array.from({ length: MIN_POSITIONS }, () => -1);
-  const rounds = Math.ceil(MIN_POSITIONS / count);
-  return Array.from({ length: rounds * count }, (_, i) => i % count);
-}
-
-// A tap hands over the units of every carousel item with the tapped item code; the sheet shows the first.
-export function openPromoProduct(context: ScreenContext, product: ProductRecord): void {
-  const itemcode = textOf(product, 'itemcode');
-  GlobalVariables.productDetails = GlobalVariables.productPromoCarousel
-    .filter((item) => textOf(item, 'itemcode') === itemcode)
-    .map((item) => unitsOf(item) ?? []);
-  void productDetails(
-    context,
-    textOf(product, 'item_path'),
-    textOf(product, 'description'),
-    decimalOf(product['list_price_wtax']) ?? 0,
-    textOf(product, 'keywords'),
-    textOf(product, 'product_family'),
-    false,
-    flagOf(product, 'isPromo'),
-    flagOf(product, 'isMust'),
-  );
-}
 
 // The middle item at full size, the others smaller by 0.3 per item of distance, eased out.
 function scaleByDistance(embla: EmblaCarouselType): void {

@@ -1,11 +1,10 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { arrowUp, closeCircle, search } from 'ionicons/icons';
+import { arrowUp, closeCircle, list, search } from 'ionicons/icons';
 import { useRedrawnState } from '../../auth/useRedrawnState';
 import { isDrawable, type ProductRecord } from '../../model/productRecord';
 import { useScreenContext } from '../../router/navigator';
-import { EmptyList } from '../../widget/emptyList';
 import { ProductCard } from './productCard';
 import { ProductListState, type ProductListOptions } from './productListState';
 import './productList.css';
@@ -152,7 +151,12 @@ export function ProductListBody({ state, frame }: BodyProps) {
     case 'loading':
       return <PlaceholderCards />;
     case 'empty':
-      return <EmptyList />;
+      return (
+        <div className="product-list-none">
+          <IonIcon icon={list} aria-hidden="true" className="product-list-none-icon" />
+          <p>Empty</p>
+        </div>
+      );
     case 'listing':
       return <ProductRows state={state} frame={frame} />;
     case 'none':

@@ -8,6 +8,7 @@ vi.mock('../../services/api', () => ({ getCategories: async () => [{ vendor_code
 vi.mock('../../utility/sessionTimer', () => ({ Sessiontimer: class {}, restartWhileSignedIn: () => {} }));
 
 const { ProductListState, ADDED, OUT_OF_STOCK } = await import('./productListState');
+type ProductListOptions = import('./productListState').ProductListOptions;
 const { matchesCriteria, uniqueMatches } = await import('./productSearch');
 const { detailSheets } = await import('../detail/detailSheets');
 
@@ -49,7 +50,11 @@ function nth(index: number): JsonMap {
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-function makeState(requestPage: (c: unknown, offset: number, term: string) => Promise<Json | null>, calls = {}) {
+function makeState(
+  requestPage: (c: unknown, offset: number, term: string) => Promise<Json | null>,
+  calls = {},
+  more: Partial<ProductListOptions> = {},
+) {
   const context = fakeContext();
   const redraw = vi.fn();
   const cardCalls = {
@@ -71,6 +76,7 @@ function makeState(requestPage: (c: unknown, offset: number, term: string) => Pr
       handOver: 'perRow',
       favouriteHeart: true,
       replacement: () => () => null as never,
+      ...more,
     },
     cardCalls,
   );
@@ -206,6 +212,19 @@ describe('paging', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('the list body', () => {
+  it.each([
+    ['placeholders while the first page is empty', {}, async () => [], 'loading'],
+    ['"Empty" after an empty first page, where asked', { emptyView: true }, async () => [], 'empty'],
+    ['"Empty" after a failed first page, where asked', { emptyView: true }, async () => null, 'empty'],
+    ['cards once a page came', { emptyView: true }, async () => page(0, 2), 'listing'],
+  ])('%s', async (_case, more, answer, body) => {
+    const { state } = makeState(answer, {}, more);
+    await state.check();
+    expect(state.body).toBe(body);
   });
 });
 

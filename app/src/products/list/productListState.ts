@@ -41,6 +41,12 @@ export interface ProductListOptions {
   admit?(items: ProductRecord[], held: readonly ProductRecord[]): ProductRecord[];
   // The first load asks for the principals (the drawer's rows) before the first page.
   principalsFirst: boolean;
+  // The first load checks the network first (default true).
+  networkCheck?: boolean;
+  // The end of the list asks for the next page (default true).
+  paging?: boolean;
+  // An empty list after the first load shows "Empty" instead of the placeholder cards (default false).
+  emptyView?: boolean;
   // A search step whose page request failed goes on with the products already held.
   searchGoesOnWithoutPage: boolean;
   searchErrorLabel: string;
@@ -50,8 +56,6 @@ export interface ProductListOptions {
   handOver: 'perRow' | 'sameItemcode';
   // The cards carry the favourite heart while a store is signed in.
   favouriteHeart: boolean;
-  // The loading flag, not an empty list, decides the placeholders; a loaded empty list shows its empty view.
-  emptyView?: boolean;
   // A page that fills the list up to the offset hides the back-to-top button (the default).
   pageLoadHidesBackToTop?: boolean;
   // The screen that takes this one's place when the search is cleared.
@@ -125,12 +129,10 @@ export class ProductListState {
     return this.searchResults;
   }
 
-  // loading: placeholder cards; listing: cards and the footer; none: the not-found text.
+  // loading: placeholder cards; empty: the "Empty" view; listing: cards and the footer; none: the not-found text.
   get body(): 'loading' | 'empty' | 'listing' | 'none' {
-    if (this.options.emptyView) {
-      if (this.isLoading) return 'loading';
-      if (this.list.length === 0) return 'empty';
-    } else if (this.list.length === 0) return 'loading';
+    if (this.options.emptyView && this.isLoading) return 'loading';
+    if (this.list.length === 0) return this.options.emptyView ? 'empty' : 'loading';
     if (this.searchText === '' || this.showingAll || this.searchResults.length > 0) return 'listing';
     return 'none';
   }
@@ -183,19 +185,21 @@ export class ProductListState {
     this.resetList();
     this.isLoading = true;
     this.draw();
-    const connection = await checkConnectedNetwork(this.context);
-    this.draw();
-    // without the network the placeholders stay until the next first load
-    if (connection !== 'OKAY') return;
     try {
+      if (this.options.networkCheck ?? true) {
+        const connection = await checkConnectedNetwork(this.context);
+        this.draw();
+        // without a network the placeholders stay
+        if (connection !== 'OKAY') return;
+      }
       if (this.options.principalsFirst) {
         const principals = await api.getCategories(this.context, 0);
         if (!isJsonList(principals)) return;
         GlobalVariables.category = mapsOf(principals);
       }
       await this.loadOffset('');
-    } finally {
       this.isLoading = false;
+    } finally {
       this.draw();
     }
   }
@@ -281,6 +285,7 @@ export class ProductListState {
 
   // The list's scroll listener: paging at the very end, then the back-to-top test.
   async onScroll(position: number, maxExtent: number, readPosition: () => number): Promise<void> {
+    if (!(this.options.paging ?? true)) return;
     // An end reached while a page is on its way asks for nothing more: that page is the next one.
     if (position >= maxExtent - 1 && !this.pageRunning) {
       await this.searchProducts(this.searchText);
