@@ -46,7 +46,7 @@ async function markFavourites(): Promise<void> {
 }
 
 // A finger drag across the card, from one side towards the other.
-async function swipe(page: Page, target: Locator, direction: 'left' | 'right'): Promise<void> {
+async function swipe(page: Page, target: Locator, direction: 'left' | 'right', slow = false): Promise<void> {
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error('card not drawn');
@@ -54,6 +54,11 @@ async function swipe(page: Page, target: Locator, direction: 'left' | 'right'): 
   const [from, to] = direction === 'left' ? [box.x + box.width - 10, box.x + 5] : [box.x + 10, box.x + box.width - 5];
   await page.mouse.move(from, y);
   await page.mouse.down();
+  if (slow) {
+    await page.mouse.move((from + to) / 2, y, { steps: 6 });
+    // held past the long-press time while moving: still a drag
+    await page.clock.runFor(600);
+  }
   await page.mouse.move(to, y, { steps: 12 });
   await page.mouse.up();
   await page.clock.runFor(500);
@@ -95,11 +100,11 @@ describe('favourites', () => {
     const listed = await global<Listed[]>(page, 'productFavorites');
     const description = (listed.find((p) => p.itemcode === middle) as Listed).description;
 
-    await swipe(page, card(page, middle), 'right');
+    await swipe(page, card(page, middle), 'right', true);
     expect(await shownItemcodes(page)).toEqual(before);
     expect(await snackBar(page).count()).toBe(0);
-    // a drag is no tap: no detail sheet
-    expect(await page.locator('ion-modal.detail-sheet').count()).toBe(0);
+    // a drag is neither a tap nor a long press: no detail sheet, no quick add
+    expect(await page.locator('ion-modal').count()).toBe(0);
 
     await swipe(page, card(page, middle), 'left');
     await snackBar(page).getByText(`${description} is no longer on your favorite list!`).waitFor();

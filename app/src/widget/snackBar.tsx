@@ -43,6 +43,7 @@ export function useSnackBar(): [ShowSnackBar, ReactElement] {
       message={shown?.text ?? ''}
       duration={SHOWN_MS}
       position="bottom"
+      swipeGesture="vertical"
       cssClass="snack-bar"
       buttons={shown ? [{ text: shown.action, handler: () => shown.onAction() }] : []}
       // a tap on the text closes it at once
