@@ -14,7 +14,7 @@ export async function openHome(browser: Browser, url: string): Promise<Page> {
 export async function openPrincipal(page: Page, name: string): Promise<void> {
   await page.locator('.home-tile', { hasText: name }).click();
   await page.clock.runFor(300);
-  await topPage(page).locator('.product-card').first().waitFor();
+  await topPage(page).locator('.product-card[data-itemcode]').first().waitFor();
 }
 
 export function productList(page: Page) {

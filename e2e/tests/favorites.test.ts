@@ -66,7 +66,7 @@ async function swipe(page: Page, target: Locator, direction: 'left' | 'right', s
 
 async function shownItemcodes(page: Page): Promise<string[]> {
   return topPage(page)
-    .locator('.product-card')
+    .locator('.product-card[data-itemcode]')
     .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-itemcode') ?? ''));
 }
 
@@ -85,14 +85,14 @@ describe('favourites', () => {
   it('a store without favourites sees "Empty" below the search box; no hearts anywhere', async () => {
     const page = await favouritesOf(withoutFavourites);
     await topPage(page).getByText('Empty', { exact: true }).waitFor();
-    expect(await topPage(page).locator('.product-card').count()).toBe(0);
+    expect(await topPage(page).locator('.product-card[data-itemcode]').count()).toBe(0);
     expect(await topPage(page).getByPlaceholder('Search Products...').count()).toBe(1);
   });
 
   it('a swipe to the right does nothing; to the left removes the card, and UNDO puts it back at its row', async () => {
     await markFavourites();
     const page = await favouritesOf(withFavourites);
-    await topPage(page).locator('.product-card').nth(2).waitFor();
+    await topPage(page).locator('.product-card[data-itemcode]').nth(2).waitFor();
     const before = await shownItemcodes(page);
     expect([...before].sort()).toEqual([...marked].sort());
     expect(await topPage(page).getByLabel('Favorite').count()).toBe(0);
@@ -120,7 +120,7 @@ describe('favourites', () => {
   it('a second swipe while the snack bar is up is refused; once it has gone a swipe is taken again', async () => {
     await markFavourites();
     const page = await favouritesOf(withFavourites);
-    await topPage(page).locator('.product-card').nth(2).waitFor();
+    await topPage(page).locator('.product-card[data-itemcode]').nth(2).waitFor();
     const before = await shownItemcodes(page);
     const [firstCode, secondCode] = before as [string, string];
 

@@ -22,7 +22,7 @@ async function promoScreen(): Promise<Page> {
   opened.push(page);
   await page.getByRole('button', { name: 'PROMO' }).click();
   await page.clock.runFor(300);
-  await topPage(page).locator('.product-card').first().waitFor();
+  await topPage(page).locator('.product-card[data-itemcode]').first().waitFor();
   return page;
 }
 
@@ -34,7 +34,7 @@ describe('promotional products', () => {
     expect(listed.length).toBeGreaterThan(0);
     expect(listed.every((p) => p.isPromo === '1')).toBe(true);
     expect(new Set(listed.map((p) => p.id)).size).toBe(listed.length);
-    const cards = topPage(page).locator('.product-card');
+    const cards = topPage(page).locator('.product-card[data-itemcode]');
     const shown = await cards.count();
     expect(await topPage(page).locator('.product-card', { hasText: 'PROMO' }).count()).toBe(shown);
     // no drawer on this screen
@@ -47,13 +47,12 @@ describe('promotional products', () => {
     const term = first.description.split(' ')[0] as string;
     await topPage(page).getByPlaceholder('Search Products...').fill(term);
     await page.clock.runFor(300);
-    await page.waitForFunction(
-      (t) =>
-        [...document.querySelectorAll('.route-page:last-of-type .product-card-description')].every((el) =>
-          (el.textContent ?? '').toLowerCase().includes(t.toLowerCase()),
-        ),
-      term,
-    );
+    // the search step has ended once every card on the top page matches
+    await page.waitForFunction((t) => {
+      const top = [...document.querySelectorAll('.route-page')].at(-1);
+      const names = [...(top?.querySelectorAll('.product-card-description') ?? [])];
+      return names.length > 0 && names.every((el) => (el.textContent ?? '').toLowerCase().includes(t.toLowerCase()));
+    }, term);
     const names = await topPage(page).locator('.product-card-description').allInnerTexts();
     expect(names).toContain(first.description);
     const listed = await global<Listed[]>(page, 'productPromo');
@@ -65,7 +64,7 @@ describe('promotional products', () => {
 
     await topPage(page).getByLabel('Clear search').click();
     await page.clock.runFor(300);
-    await topPage(page).locator('.product-card').first().waitFor();
+    await topPage(page).locator('.product-card[data-itemcode]').first().waitFor();
     expect(await topPage(page).getByPlaceholder('Search Products...').inputValue()).toBe('');
     expect(await topPage(page).locator('.products-heading').innerText()).toBe('PROMO PRODUCTS');
     // the splash, the shell and the new promotional list

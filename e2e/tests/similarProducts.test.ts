@@ -37,7 +37,7 @@ describe('similar products', () => {
     await detail.getByRole('button', { name: 'Similar products' }).click();
     await page.clock.runFor(300);
     await topPage(page).getByText('SIMILAR PRODUCTS').waitFor();
-    await topPage(page).locator('.product-card').first().waitFor();
+    await topPage(page).locator('.product-card[data-itemcode]').first().waitFor();
     const similar = await global<Listed[]>(page, 'productSimilar');
     expect(similar.length).toBeGreaterThan(0);
     // never the product itself
@@ -57,7 +57,7 @@ describe('similar products', () => {
     await card(page, first.itemcode).locator('.product-card-description').click();
     await page.locator('ion-modal.detail-sheet').getByRole('button', { name: 'Similar products' }).click();
     await page.clock.runFor(300);
-    await topPage(page).locator('.product-card').first().waitFor();
+    await topPage(page).locator('.product-card[data-itemcode]').first().waitFor();
     const depth = await page.locator('.route-page').count();
     await pressBack(page);
     await page.clock.runFor(300);
