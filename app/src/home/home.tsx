@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { arrowUp, closeCircle, gift, heart, search } from 'ionicons/icons';
-import { FavoritesScreen } from '../account/favoritesScreen';
 import { LoginScreen } from '../auth/login/loginScreen';
 import { useRedrawnState } from '../auth/useRedrawnState';
 import type { PrincipalRecord } from '../dbhelper/principalRecord';
+import { FavoritesScreen } from '../account/favoritesScreen';
 import { ProductDetailsHost } from '../products/detail/productDetailsHost';
 import { Products } from '../products/products';
 import { PromoProductsScreen } from '../products/promoProducts';
