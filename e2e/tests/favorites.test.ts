@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { useBrowserAndService } from '../harness/browserAndService';
 import { card, openHome } from './catalogueFlow';
 import { call } from './historyOrders';
-import { global, signIn, topPage, waitForGlobal } from './signinFlow';
+import { global, sheet, signIn, topPage, waitForGlobal } from './signinFlow';
 
 const harness = useBrowserAndService();
 const opened: Page[] = [];
@@ -46,7 +46,7 @@ async function markFavourites(): Promise<void> {
 }
 
 // A finger drag across the card, from one side towards the other.
-async function swipe(page: Page, target: Locator, direction: 'left' | 'right', slow = false): Promise<void> {
+async function drag(page: Page, target: Locator, direction: 'left' | 'right', slow: boolean): Promise<boolean> {
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error('card not drawn');
@@ -54,14 +54,25 @@ async function swipe(page: Page, target: Locator, direction: 'left' | 'right', s
   const [from, to] = direction === 'left' ? [box.x + box.width - 10, box.x + 5] : [box.x + 10, box.x + box.width - 5];
   await page.mouse.move(from, y);
   await page.mouse.down();
-  if (slow) {
-    await page.mouse.move((from + to) / 2, y, { steps: 6 });
-    // held past the long-press time while moving: still a drag
-    await page.clock.runFor(600);
+  // the page clock is the test's: each step lets the frame that moves the row run
+  const steps = 12;
+  for (let step = 1; step <= steps; step++) {
+    await page.mouse.move(from + ((to - from) * step) / steps, y);
+    await page.clock.runFor(slow ? 60 : 16);
   }
-  await page.mouse.move(to, y, { steps: 12 });
+  // the row follows the finger once its slider is ready
+  const followed = await target.evaluate((el) => (el.closest<HTMLElement>('ion-item')?.style.transform ?? '') !== '');
   await page.mouse.up();
   await page.clock.runFor(500);
+  return followed;
+}
+
+// Right to left: a slider takes its gesture a moment after it is drawn, so a drag it missed is made again.
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  for (let attempt = 0; attempt < 20; attempt++) {
+    if (await drag(page, target, 'left', false)) return;
+  }
+  throw new Error('the row never followed the finger');
 }
 
 async function shownItemcodes(page: Page): Promise<string[]> {
@@ -89,7 +100,7 @@ describe('favourites', () => {
     expect(await topPage(page).getByPlaceholder('Search Products...').count()).toBe(1);
   });
 
-  it('a swipe to the right does nothing; to the left removes the card, and UNDO puts it back at its row', async () => {
+  it('a swipe to the left removes the card, UNDO puts it back at its row; one to the right does nothing', async () => {
     await markFavourites();
     const page = await favouritesOf(withFavourites);
     await topPage(page).locator('.product-card[data-itemcode]').nth(2).waitFor();
@@ -100,13 +111,7 @@ describe('favourites', () => {
     const listed = await global<Listed[]>(page, 'productFavorites');
     const description = (listed.find((p) => p.itemcode === middle) as Listed).description;
 
-    await swipe(page, card(page, middle), 'right', true);
-    expect(await shownItemcodes(page)).toEqual(before);
-    expect(await snackBar(page).count()).toBe(0);
-    // a drag is neither a tap nor a long press: no detail sheet, no quick add
-    expect(await page.locator('ion-modal').count()).toBe(0);
-
-    await swipe(page, card(page, middle), 'left');
+    await swipeLeft(page, card(page, middle));
     await snackBar(page).getByText(`${description} is no longer on your favorite list!`).waitFor();
     await card(page, middle).waitFor({ state: 'detached' });
     expect(await shownItemcodes(page)).toEqual(before.filter((c) => c !== middle));
@@ -115,6 +120,15 @@ describe('favourites', () => {
     await page.getByText(`${description} has been added back to your favorite list!`).waitFor();
     await snackBar(page).waitFor({ state: 'detached' });
     expect(await shownItemcodes(page)).toEqual(before);
+
+    await page.keyboard.press('Escape');
+    await sheet(page, 'has been added back').waitFor({ state: 'detached' });
+
+    // left to right, held past the long-press time while moving: nothing moves, opens or is added
+    await drag(page, card(page, middle), 'right', true);
+    expect(await shownItemcodes(page)).toEqual(before);
+    expect(await snackBar(page).count()).toBe(0);
+    expect(await page.locator('ion-modal').count()).toBe(0);
   });
 
   it('a second swipe while the snack bar is up is refused; once it has gone a swipe is taken again', async () => {
@@ -124,10 +138,10 @@ describe('favourites', () => {
     const before = await shownItemcodes(page);
     const [firstCode, secondCode] = before as [string, string];
 
-    await swipe(page, card(page, firstCode), 'left');
+    await swipeLeft(page, card(page, firstCode));
     await snackBar(page).waitFor();
     await card(page, firstCode).waitFor({ state: 'detached' });
-    await swipe(page, card(page, secondCode), 'left');
+    await swipeLeft(page, card(page, secondCode));
     // the card slid back, and the service still holds it as a favourite
     expect(await shownItemcodes(page)).toEqual(before.slice(1));
     const held = (await call(harness.service, 'getFavoritesProducts', {
@@ -140,7 +154,7 @@ describe('favourites', () => {
     // past the snack bar's time on screen
     await page.clock.runFor(5000);
     await snackBar(page).waitFor({ state: 'detached' });
-    await swipe(page, card(page, secondCode), 'left');
+    await swipeLeft(page, card(page, secondCode));
     await snackBar(page).waitFor();
     await card(page, secondCode).waitFor({ state: 'detached' });
   });
