@@ -17,7 +17,7 @@ export async function openPrincipal(page: Page, name: string): Promise<void> {
   // the product screen is fetched when first opened; its first load starts once it is drawn
   await topPage(page).locator('.products-page').waitFor();
   await page.clock.runFor(300);
-  await topPage(page).locator('.product-card').first().waitFor();
+  await topPage(page).locator('.product-card[data-itemcode]').first().waitFor();
 }
 
 export function productList(page: Page) {

@@ -21,7 +21,7 @@ export function sentField(postData: string | null, name: string): string | null 
 }
 
 // One request as the app sends it: every field enciphered but the plain ones.
-async function call(
+export async function call(
   service: RunningService,
   endpoint: string,
   fields: Record<string, string>,

@@ -2,10 +2,9 @@ import { useEffect, useRef } from 'react';
 import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { arrowUp, closeCircle, gift, heart, search } from 'ionicons/icons';
 import { LoginScreen } from '../auth/login/lazyLoginScreen';
-import { useRedrawnState } from '../auth/useRedrawnState';
+import { useRedrawnState } from '../utility/useRedrawnState';
 import type { PrincipalRecord } from '../dbhelper/principalRecord';
 import { ProductDetailsHost } from '../products/detail/productDetailsHost';
-import { TitledPage } from '../products/titledPage';
 import { lazyScreen } from '../router/lazyScreen';
 import { useScreenContext } from '../router/navigator';
 import { getAppVersion } from '../startup/getAppVersion';
@@ -19,8 +18,10 @@ import { HomeState } from './homeState';
 import { PromoProductCarousel } from './promoProductCarousel';
 import './home.css';
 
-// The product list and its libraries are fetched when a tile is first opened, not with the first screen.
+// The product lists and their libraries are fetched when first opened, not with the first screen.
 const Products = lazyScreen(() => import('../products/products').then((m) => m.Products));
+const PromoProductsScreen = lazyScreen(() => import('../products/promoProducts').then((m) => m.PromoProductsScreen));
+const FavoritesScreen = lazyScreen(() => import('../account/favoritesScreen').then((m) => m.FavoritesScreen));
 
 const PLACEHOLDER_TILES = 10;
 const SCROLL_TO_TOP_MS = 3000;
@@ -98,12 +99,12 @@ export function Home() {
     context.navigator.push(() => <Products title={title} />, 'slide');
   };
 
-  const openPromo = () => context.navigator.push(() => <TitledPage title="PROMO PRODUCTS" />, 'slide');
+  const openPromo = () => context.navigator.push(() => <PromoProductsScreen title="PROMO PRODUCTS" />, 'slide');
+  // who is signed in is read at the press
   const openFavorites = () =>
-    context.navigator.push(
-      () => (GlobalVariables.accountCode !== '' ? <TitledPage title="FAVORITE PRODUCTS" /> : <LoginScreen />),
-      'slide',
-    );
+    GlobalVariables.accountCode !== ''
+      ? context.navigator.push(() => <FavoritesScreen title="FAVORITE PRODUCTS" />, 'slide')
+      : context.navigator.push(() => <LoginScreen />, 'slide');
 
   const area = state.area;
   useFrameMark('home-first-frame', true);

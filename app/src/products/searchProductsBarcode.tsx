@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, barcodeOutline, scanOutline } from 'ionicons/icons';
-import { useRedrawnState } from '../auth/useRedrawnState';
+import { useRedrawnState } from '../utility/useRedrawnState';
 import { closeScreen } from '../router/closeScreen';
 import { useScreenContext } from '../router/navigator';
 import { UserInteraction } from '../utility/userInteraction';

@@ -6,7 +6,10 @@ export interface PageRoute {
   transition: Transition;
 }
 
-export type RouteFactory = (settings: { name: string }) => PageRoute;
+// The texts a named page is made with, e.g. the product whose similar products it lists.
+export type RouteArguments = Readonly<Record<string, string>>;
+
+export type RouteFactory = (settings: { name: string; arguments?: RouteArguments }) => PageRoute;
 
 // The route table is installed once by the app's entry, so that modules which open a screen by name
 // (the start-up, every sign-out) never import the screens that import them back.
@@ -16,14 +19,14 @@ export function installRouteFactory(routes: RouteFactory): void {
   factory = routes;
 }
 
-function generate(name: string): PageRoute {
+function generate(name: string, args?: RouteArguments): PageRoute {
   if (factory === null) throw new Error('no route factory installed');
-  return factory({ name });
+  return factory(args ? { name, arguments: args } : { name });
 }
 
 // A named navigation: the route table makes the page, pushed above the current one.
-export function pushNamed(navigator: AppNavigator, name: string): RouteHandle {
-  const route = generate(name);
+export function pushNamed(navigator: AppNavigator, name: string, args?: RouteArguments): RouteHandle {
+  const route = generate(name, args);
   // the start of the shell's first-paint measurement
   performance.mark(`route-pushed:${name}`);
   return navigator.push(route.build, route.transition);

@@ -7,6 +7,11 @@ vi.mock('../menu', () => ({
     return null;
   },
 }));
+vi.mock('../products/suggestedProducts', () => ({
+  SuggestedProducts: function SuggestedProducts() {
+    return null;
+  },
+}));
 vi.mock('../notFound', () => ({
   NotFound: function NotFound() {
     return null;
@@ -17,6 +22,7 @@ const { Routers } = await import('./router');
 const { installRouteFactory, pushNamed, pushNamedAndRemoveAll } = await import('./namedRoutes');
 const { Menu } = await import('../menu');
 const { NotFound } = await import('../notFound');
+const { SuggestedProducts } = await import('../products/suggestedProducts');
 
 describe('Routers.onGenerateRoute', () => {
   it.each([
@@ -44,6 +50,17 @@ describe('named navigation through the installed route table', () => {
     pushNamed(navigator, 'menu');
     expect(navigator.depth).toBe(2);
     expect(navigator.stack[1]?.build().type).toBe(Menu);
+  });
+
+  it('the similar products get the product they were opened for and slide in', () => {
+    const navigator = new FakeNavigator();
+    const of = { itemcode: 'V00100001', family: 'CHIPS', keyword: 'corn bbq' };
+    pushNamed(navigator, 'suggestedProducts', of);
+    const route = navigator.stack[0];
+    expect(route?.transition).toBe('slide');
+    const page = route?.build();
+    expect(page?.type).toBe(SuggestedProducts);
+    expect(page?.props).toEqual(of);
   });
 
   it('pushNamedAndRemoveAll leaves the named page as the only route', () => {

@@ -2,8 +2,9 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { IonIcon, IonModal, IonSpinner } from '@ionic/react';
 import { add, cart, checkmark, close, eye, heart, heartOutline, remove } from 'ionicons/icons';
 import { LoginScreen } from '../../auth/login/lazyLoginScreen';
-import { useRedrawnState } from '../../auth/useRedrawnState';
+import { useRedrawnState } from '../../utility/useRedrawnState';
 import { soldLine } from '../../model/productRecord';
+import { pushNamed } from '../../router/namedRoutes';
 import { appNavigator, useScreenContext } from '../../router/navigator';
 import { MyExtensionString } from '../../extensions/myExtensionString';
 import { config } from '../../values/config';
@@ -11,7 +12,6 @@ import { GlobalVariables } from '../../values/global_variables';
 import { NetworkImage } from '../../widget/networkImage';
 import { UserInteraction } from '../../utility/userInteraction';
 import { ProductBadges } from '../productBadges';
-import { TitledPage } from '../titledPage';
 import { detailSheets, type DetailSheetEntry } from './detailSheets';
 import { DetailSheetState } from './detailSheetState';
 import './productDetails.css';
@@ -33,7 +33,9 @@ function DetailSheet({ entry, covered }: { entry: DetailSheetEntry; covered: boo
         {
           close: () => void modal.current?.dismiss(),
           openLogin: (transition) => opener.navigator.push(() => <LoginScreen />, transition),
-          openSimilar: () => opener.navigator.push(() => <TitledPage title="SIMILAR PRODUCTS" />, 'slide'),
+          // by name: that screen shows this sheet in turn
+          openSimilar: (itemcode, family, keyword) =>
+            pushNamed(opener.navigator, 'suggestedProducts', { itemcode, family, keyword }),
         },
         redraw,
       ),

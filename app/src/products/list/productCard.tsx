@@ -10,6 +10,8 @@ import { ProductBadges } from '../productBadges';
 import type { ProductListState } from './productListState';
 
 const LONG_PRESS_MS = 500;
+// A finger that moves further than this drags (a scroll, a swipe), not holds.
+const SLOP_PX = 10;
 
 function priceText(product: ProductRecord): string {
   try {
@@ -23,28 +25,38 @@ function priceText(product: ProductRecord): string {
 function useLongPress(onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const fired = useRef(false);
+  const start = useRef({ x: 0, y: 0 });
+  const moved = useRef(false);
   const cancel = () => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
   };
   return {
-    onPointerDown: () => {
+    onPointerDown: (e: React.PointerEvent) => {
       fired.current = false;
+      moved.current = false;
       cancel();
+      start.current = { x: e.clientX, y: e.clientY };
       timer.current = setTimeout(() => {
         fired.current = true;
         timer.current = null;
         onLongPress();
       }, LONG_PRESS_MS);
     },
+    onPointerMove: (e: React.PointerEvent) => {
+      if (Math.hypot(e.clientX - start.current.x, e.clientY - start.current.y) <= SLOP_PX) return;
+      moved.current = true;
+      cancel();
+    },
     onPointerUp: cancel,
     onPointerLeave: cancel,
     onPointerCancel: cancel,
     onContextMenu: (e: React.MouseEvent) => e.preventDefault(),
-    // true when the click ends a long press and must not count as a tap
+    // true when the click ends a long press or a drag and must not count as a tap
     swallowClick: () => {
-      const was = fired.current;
+      const was = fired.current || moved.current;
       fired.current = false;
+      moved.current = false;
       return was;
     },
   };

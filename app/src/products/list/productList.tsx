@@ -1,9 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { arrowUp, closeCircle, list, search } from 'ionicons/icons';
-import { useRedrawnState } from '../../auth/useRedrawnState';
-import { isDrawable } from '../../model/productRecord';
+import { useRedrawnState } from '../../utility/useRedrawnState';
+import { isDrawable, type ProductRecord } from '../../model/productRecord';
 import { useScreenContext } from '../../router/navigator';
 import { ProductCard } from './productCard';
 import { ProductListState, type ProductListOptions } from './productListState';
@@ -76,11 +76,20 @@ function scrollToTop(element: HTMLElement): void {
   requestAnimationFrame(step);
 }
 
+// What a screen puts around each card (the favourites' swipe); the card alone by default.
+export type CardFrame = (card: ReactElement, product: ProductRecord, row: number) => ReactElement;
+
+interface BodyProps {
+  state: ProductListState;
+  frame?: CardFrame;
+}
+
 // Only the rows in view are built; pages join at the end, so the position stays where it is.
-function ProductRows({ state }: { state: ProductListState }) {
+function ProductRows({ state, frame }: BodyProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const shown = state.shown;
   const count = shown.length;
+  const framed: CardFrame = frame ?? ((card) => card);
   const virtualizer = useVirtualizer({
     count: count + 1,
     getScrollElement: () => scroller.current,
@@ -111,7 +120,11 @@ function ProductRows({ state }: { state: ProductListState }) {
                     {state.moreMayFollow ? <IonSpinner name="circular" /> : 'End of List'}
                   </div>
                 ) : product && isDrawable(product) ? (
-                  <ProductCard state={state} product={product} row={item.index} version={state.version} />
+                  framed(
+                    <ProductCard state={state} product={product} row={item.index} version={state.version} />,
+                    product,
+                    item.index,
+                  )
                 ) : null}
               </div>
             );
@@ -133,7 +146,7 @@ function ProductRows({ state }: { state: ProductListState }) {
 }
 
 // The body: placeholders while nothing is loaded, the cards, or the not-found text of a search.
-export function ProductListBody({ state }: { state: ProductListState }) {
+export function ProductListBody({ state, frame }: BodyProps) {
   switch (state.body) {
     case 'loading':
       return <PlaceholderCards />;
@@ -145,7 +158,7 @@ export function ProductListBody({ state }: { state: ProductListState }) {
         </div>
       );
     case 'listing':
-      return <ProductRows state={state} />;
+      return <ProductRows state={state} frame={frame} />;
     case 'none':
       return (
         <div className="product-list-none">

@@ -58,6 +58,8 @@ export interface ProductListOptions {
   handOver: 'perRow' | 'sameItemcode';
   // The cards carry the favourite heart while a store is signed in.
   favouriteHeart: boolean;
+  // A page that fills the list up to the offset hides the back-to-top button (the default).
+  pageLoadHidesBackToTop?: boolean;
   // The screen that takes this one's place when the search is cleared.
   replacement(): PageBuilder;
 }
@@ -155,6 +157,11 @@ export class ProductListState {
     if (this.context.mounted && !this.disposed) this.redraw();
   }
 
+  // A screen changed the shown list itself (a row swiped away or put back).
+  listChanged(): void {
+    this.draw();
+  }
+
   // Empties the list and forgets every page on its way, e.g. for another principal.
   resetList(): void {
     this.generation++;
@@ -215,7 +222,7 @@ export class ProductListState {
       this.options.list.set([...held, ...joining]);
       this.lastPageFull = items.length >= PAGE_SIZE;
       this.offset += PAGE_SIZE;
-      if (this.list.length >= this.offset) this.showBackToTop = false;
+      if ((this.options.pageLoadHidesBackToTop ?? true) && this.list.length >= this.offset) this.showBackToTop = false;
       this.draw();
       return 'loaded';
     });

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, camera, cameraReverseSharp, flash, flashOff, videocamOff } from 'ionicons/icons';
-import { useRedrawnState } from '../../auth/useRedrawnState';
+import { useRedrawnState } from '../../utility/useRedrawnState';
 import { scanner } from '../../platform/scanner';
 import { BarcodeScannerState, scanAreaSide } from './barcodeScannerState';
 import { QRScannerOverlay } from './qrScannerOverlay';
