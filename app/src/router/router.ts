@@ -1,8 +1,11 @@
 import { createElement } from 'react';
 import { Menu } from '../menu';
 import { NotFound } from '../notFound';
-import { SuggestedProducts } from '../products/suggestedProducts';
+import { lazyScreen } from './lazyScreen';
 import type { PageRoute, RouteArguments } from './namedRoutes';
+
+// Fetched when first opened, with the product list it is built on.
+const SuggestedProducts = lazyScreen(() => import('../products/suggestedProducts').then((m) => m.SuggestedProducts));
 
 export interface RouteSettings {
   name: string;
