@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { IonInput } from '../widget/ionicFields';
+import { IonInput } from '../widget/ionicWrappers';
 import { closeCircle, eye, eyeOff } from 'ionicons/icons';
 
 // The clear and eye buttons: each a 48 px square, 8 px apart.

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon, IonProgressBar } from '@ionic/react';
-import { IonSelect, IonSelectOption } from './ionicFields';
+import { IonSelect, IonSelectOption } from './ionicWrappers';
 import { person } from 'ionicons/icons';
 import { useReducer, useState } from 'react';
 import type { ScreenContext } from '../router/context';

@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonPage, IonSpinner, IonToast } from '@ionic/react';
-import { IonTextarea } from '../../widget/ionicFields';
+import { IonTextarea } from '../../widget/ionicWrappers';
 import { ellipseOutline, paperPlane, person } from 'ionicons/icons';
 import { useState } from 'react';
 import type { ChatDetail } from '../../model/chatDetailModel';

@@ -2,11 +2,21 @@ import React from 'react';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import type {
   IonInput as IonInputComponent,
+  IonItemOptions as IonItemOptionsComponent,
+  IonItemSliding as IonItemSlidingComponent,
   IonSelect as IonSelectComponent,
   IonSelectOption as IonSelectOptionComponent,
   IonTextarea as IonTextareaComponent,
 } from '@ionic/react';
 import { IonInput as IonInputElement, defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import {
+  IonItemOptions as IonItemOptionsElement,
+  defineCustomElement as defineItemOptions,
+} from '@ionic/core/components/ion-item-options.js';
+import {
+  IonItemSliding as IonItemSlidingElement,
+  defineCustomElement as defineItemSliding,
+} from '@ionic/core/components/ion-item-sliding.js';
 import {
   IonSelect as IonSelectElement,
   defineCustomElement as defineSelect,
@@ -21,8 +31,8 @@ import {
 } from '@ionic/core/components/ion-textarea.js';
 
 // Ionic React wraps all its components in one module, so every component any screen uses ships with the first
-// screen. The form fields are heavy and used only by screens fetched later: these wrappers, made the way Ionic
-// React makes its own, keep them in the chunks of the screens that use them.
+// screen. These are used only by screens fetched later (form fields, sliding rows): the wrappers, made the way
+// Ionic React makes its own, keep them in the chunks of the screens that use them.
 
 export const IonInput = createComponent({
   tagName: 'ion-input',
@@ -61,3 +71,19 @@ export const IonSelectOption = createComponent({
   events: {},
   defineCustomElement: defineSelectOption,
 }) as unknown as typeof IonSelectOptionComponent;
+
+export const IonItemSliding = createComponent({
+  tagName: 'ion-item-sliding',
+  elementClass: IonItemSlidingElement,
+  react: React,
+  events: { onIonDrag: 'ionDrag' },
+  defineCustomElement: defineItemSliding,
+}) as unknown as typeof IonItemSlidingComponent;
+
+export const IonItemOptions = createComponent({
+  tagName: 'ion-item-options',
+  elementClass: IonItemOptionsElement,
+  react: React,
+  events: { onIonSwipe: 'ionSwipe' },
+  defineCustomElement: defineItemOptions,
+}) as unknown as typeof IonItemOptionsComponent;
