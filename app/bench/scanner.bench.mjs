@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launchBrowserWithCamera } from '../../e2e/harness/cameraBrowser.ts';
 import { writeFakeVideo } from '../../e2e/harness/fakeCamera.ts';
-import { startBenchService } from './benchService.mjs';
+import { startService } from './benchHarness.mjs';
 import { buildApp } from './webBuild.mjs';
 
 const RUNS = 5;
@@ -23,7 +23,7 @@ console.log(
 const videos = mkdtempSync(join(tmpdir(), 'pelorin-bench-camera-'));
 const video = join(videos, 'ean13.y4m');
 writeFakeVideo(video, { width: 1280, height: 720, ean13: '4801027400028' });
-const service = await startBenchService(dir);
+const service = await startService(dir);
 const browser = await launchBrowserWithCamera(video);
 try {
   const times = [];

@@ -1,5 +1,6 @@
 import { isJsonList, type Json } from '../../model/json';
-import { decimalOf, flagOf, textOf, unitAt, unitsWithItemcode, writeFavMarks } from '../../model/productRecord';
+import { decimalOf, flagOf, textOf, unitAt } from '../../model/productRecord';
+import { toggleFavouriteMarks } from '../favouriteMarks';
 import type { ScreenContext } from '../../router/context';
 import * as api from '../../services/api';
 import { restartWhileSignedIn, Sessiontimer } from '../../utility/sessionTimer';
@@ -198,24 +199,15 @@ export class DetailSheetState {
     this.favoriteBusy = true;
     this.redraw();
     try {
-      const target = wasFavourite ? 'null' : account;
-      const alreadyMarked = unitsWithItemcode(this.units, itemcode).some((u) => u['fav'] === target);
-      let confirmed = true;
-      if (!alreadyMarked) {
-        const undo = writeFavMarks(this.units, itemcode, target);
-        const answer = await this.calls.insertremoveFavorites(
-          this.context,
-          itemcode,
-          wasFavourite ? 'remove' : 'insert',
-        );
-        confirmed = answer !== null;
-        if (!confirmed) undo();
-      }
-      if (confirmed) {
-        this.favMark = target;
-        if (wasFavourite) message(this.context, 'crossCircle', 'Favorite removed successfully.');
-        else message(this.context, 'success', 'Favorite added successfully.');
-      }
+      const mark = await toggleFavouriteMarks(
+        this.context,
+        this.calls.insertremoveFavorites,
+        this.units,
+        itemcode,
+        wasFavourite,
+        account,
+      );
+      if (mark !== null) this.favMark = mark;
     } catch (error) {
       console.log('Error: ', error);
     } finally {

@@ -6,8 +6,6 @@ import {
   textOf,
   unitAt,
   unitsOf,
-  unitsWithItemcode,
-  writeFavMarks,
   type ProductRecord,
 } from '../../model/productRecord';
 import type { PageBuilder, ScreenContext } from '../../router/context';
@@ -20,6 +18,7 @@ import { customLoadingModal } from '../../widget/customLoadingModal';
 import { customModal } from '../../widget/customModal';
 import type { OverlayHandle, SheetIcon } from '../../widget/sheetTypes';
 import { productDetails } from '../detail/productDetails';
+import { toggleFavouriteMarks } from '../favouriteMarks';
 import { uniqueMatches } from './productSearch';
 
 export const PAGE_SIZE = 20;
@@ -441,24 +440,15 @@ export class ProductListState {
     const wasFavourite = this.isFavourite(product);
     const units = unitsOf(product) ?? [];
     try {
-      const target = wasFavourite ? 'null' : account;
-      const alreadyMarked = unitsWithItemcode(units, itemcode).some((unit) => unit['fav'] === target);
-      let confirmed = true;
-      if (!alreadyMarked) {
-        const undo = writeFavMarks(units, itemcode, target);
-        this.draw();
-        const answer = await this.calls.insertremoveFavorites(
-          this.context,
-          itemcode,
-          wasFavourite ? 'remove' : 'insert',
-        );
-        confirmed = answer !== null;
-        if (!confirmed) undo();
-      }
-      if (confirmed) {
-        if (wasFavourite) message(this.context, 'crossCircle', 'Favorite removed successfully.');
-        else message(this.context, 'success', 'Favorite added successfully.');
-      }
+      await toggleFavouriteMarks(
+        this.context,
+        this.calls.insertremoveFavorites,
+        units,
+        itemcode,
+        wasFavourite,
+        account,
+        () => this.draw(),
+      );
     } catch (error) {
       console.log('Error: ', error);
     } finally {
