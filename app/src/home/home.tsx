@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { arrowUp, closeCircle, gift, heart, search } from 'ionicons/icons';
+import { arrowUp, gift, heart, search } from 'ionicons/icons';
 import { LoginScreen } from '../auth/login/lazyLoginScreen';
 import { useRedrawnState } from '../utility/useRedrawnState';
 import type { PrincipalRecord } from '../dbhelper/principalRecord';
@@ -13,6 +13,7 @@ import { config } from '../values/config';
 import { logoUrl } from '../values/logoUrl';
 import { GlobalVariables } from '../values/global_variables';
 import { NetworkImage } from '../widget/networkImage';
+import { SearchField } from '../widget/searchField';
 import { loadHome } from './homeLoad';
 import { HomeState } from './homeState';
 import { PromoProductCarousel } from './promoProductCarousel';
@@ -136,23 +137,12 @@ export function Home() {
             </div>
           </div>
           <div className="home-search">
-            <IonIcon icon={search} aria-hidden="true" />
-            <input
-              placeholder="Search Principals..."
-              aria-label="Search Principals"
+            <SearchField
+              subject="Principals"
               value={state.searchText}
-              onChange={(e) => state.edit(e.target.value)}
+              onEdit={(text) => state.edit(text)}
+              onClear={() => state.clear()}
             />
-            {state.searchText !== '' && (
-              <button
-                type="button"
-                className="home-search-clear"
-                aria-label="Clear search"
-                onClick={() => state.clear()}
-              >
-                <IonIcon icon={closeCircle} />
-              </button>
-            )}
           </div>
         </div>
         <div

@@ -1,10 +1,11 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { arrowUp, closeCircle, list, search } from 'ionicons/icons';
+import { arrowUp, list, search } from 'ionicons/icons';
 import { useRedrawnState } from '../../utility/useRedrawnState';
 import { isDrawable, type ProductRecord } from '../../model/productRecord';
 import { useScreenContext } from '../../router/navigator';
+import { SearchField } from '../../widget/searchField';
 import { ProductCard } from './productCard';
 import { ProductListState, type ProductListOptions } from './productListState';
 import './productList.css';
@@ -31,23 +32,12 @@ export function cutSearchText(text: string): string {
 export function ProductSearchField({ state }: { state: ProductListState }) {
   return (
     <div className="product-search">
-      <IonIcon icon={search} aria-hidden="true" />
-      <input
-        placeholder="Search Products..."
-        aria-label="Search Products"
+      <SearchField
+        subject="Products"
         value={state.searchText}
-        onChange={(e) => state.setSearchText(e.target.value)}
+        onEdit={(text) => state.setSearchText(text)}
+        onClear={() => state.clearSearch()}
       />
-      {state.searchText !== '' && (
-        <button
-          type="button"
-          className="product-search-clear"
-          aria-label="Clear search"
-          onClick={() => state.clearSearch()}
-        >
-          <IonIcon icon={closeCircle} />
-        </button>
-      )}
     </div>
   );
 }
