@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { arrowUp, gift, heart, search } from 'ionicons/icons';
+import { gift, heart, search } from 'ionicons/icons';
 import { LoginScreen } from '../auth/login/lazyLoginScreen';
 import { useRedrawnState } from '../utility/useRedrawnState';
 import type { PrincipalRecord } from '../dbhelper/principalRecord';
@@ -12,6 +12,7 @@ import { useFrameMark } from '../utility/frameMark';
 import { config } from '../values/config';
 import { logoUrl } from '../values/logoUrl';
 import { GlobalVariables } from '../values/global_variables';
+import { BackToTopButton } from '../widget/backToTopButton';
 import { NetworkImage } from '../widget/networkImage';
 import { SearchField } from '../widget/searchField';
 import { loadHome } from './homeLoad';
@@ -181,11 +182,7 @@ export function Home() {
             </div>
           )}
         </div>
-        {state.showBackToTop && (
-          <button type="button" className="home-top" aria-label="Back to top" onClick={scrollToTop}>
-            <IonIcon icon={arrowUp} />
-          </button>
-        )}
+        {state.showBackToTop && <BackToTopButton onTap={scrollToTop} />}
       </div>
       <ProductDetailsHost />
     </IonPage>

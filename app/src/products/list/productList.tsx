@@ -1,10 +1,11 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { arrowUp, list, search } from 'ionicons/icons';
+import { list, search } from 'ionicons/icons';
 import { useRedrawnState } from '../../utility/useRedrawnState';
 import { isDrawable, type ProductRecord } from '../../model/productRecord';
 import { useScreenContext } from '../../router/navigator';
+import { BackToTopButton } from '../../widget/backToTopButton';
 import { SearchField } from '../../widget/searchField';
 import { ProductCard } from './productCard';
 import { ProductListState, type ProductListOptions } from './productListState';
@@ -121,16 +122,7 @@ function ProductRows({ state, frame }: BodyProps) {
           })}
         </div>
       </div>
-      {state.showBackToTop && (
-        <button
-          type="button"
-          className="product-list-top"
-          aria-label="Back to top"
-          onClick={() => scroller.current && scrollToTop(scroller.current)}
-        >
-          <IonIcon icon={arrowUp} />
-        </button>
-      )}
+      {state.showBackToTop && <BackToTopButton onTap={() => scroller.current && scrollToTop(scroller.current)} />}
     </>
   );
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeContext } from '../../../test/fakeContext';
+import { product, products } from '../../../test/productPages';
 import type { Json, JsonMap } from '../../model/json';
 import { GlobalVariables } from '../../values/global_variables';
 
@@ -12,27 +13,8 @@ type ProductListOptions = import('./productListState').ProductListOptions;
 const { matchesCriteria, uniqueMatches } = await import('./productSearch');
 const { detailSheets } = await import('../detail/detailSheets');
 
-function item(n: number, extra: JsonMap = {}): JsonMap {
-  const itemcode = `V0010${String(n).padStart(4, '0')}`;
-  return {
-    id: String(n),
-    itemcode,
-    description: `Product ${n}`,
-    item_path: `${itemcode}.png`,
-    uom: 'PC',
-    list_price_wtax: '10.00',
-    sold: '0',
-    keywords: 'k',
-    product_family: 'F',
-    units: [
-      { uom: 'PC', list_price_wtax: '10.00', sold: '5', itemcode, status: '1', fav: 'null' },
-      { uom: 'BOX', list_price_wtax: '90.00', sold: '7', itemcode, status: '0', fav: 'null' },
-    ],
-    ...extra,
-  };
-}
-
-const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => item(from + i));
+const item = product;
+const page = (from: number, count: number) => products(from, count);
 
 // A service whose answers the test hands out one by one.
 function controllableService() {
