@@ -1,10 +1,20 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { AnimationEvent } from 'react';
 import type { BackButtonEvent } from '@ionic/react';
 import { appOverlays } from '../widget/overlayHost';
 import type { PageBuilder, RouteHandle, ScreenContext } from './context';
 import { leaveApp } from '../platform/leaveApp';
 import { NavigatorStore, pageViews, type RouteEntry } from './navigatorStore';
+import { screenGone } from './screenLife';
 import { TRANSITION_MS } from './transitions';
 import './navigator.css';
 
@@ -39,26 +49,32 @@ function answerBack(): void {
   else leaveApp();
 }
 
+// The calling screen's context. The sheets it opens belong to it and close when it goes; a sheet opened
+// once it has gone (a message after the screen closed itself) belongs to no screen and stays.
 export function useScreenContext(): ScreenContext {
   const route = useContext(RouteContext);
   const mounted = useRef(true);
+  const [screen] = useState(() => Symbol('screen'));
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      appOverlays.closeScreen(screen);
     };
-  }, []);
-  return useMemo(
-    () => ({
+  }, [screen]);
+  return useMemo(() => {
+    const context: ScreenContext = {
       navigator: appNavigator,
-      overlays: appOverlays,
+      overlays: {
+        open: (spec) => appOverlays.open(spec, screenGone(context) ? null : { route: route?.id ?? null, screen }),
+      },
       route,
       get mounted() {
         return mounted.current;
       },
-    }),
-    [route],
-  );
+    };
+    return context;
+  }, [route, screen]);
 }
 
 // While the calling page is on top, back asks `handler`: true lets the page close, false keeps it.

@@ -89,6 +89,26 @@ describe('NavigatorStore', () => {
     expect(later.isOpen).toBe(true);
   });
 
+  it("closes the sheets of a removed route at once, and no other screen's", async () => {
+    const overlays = new OverlayStore();
+    const store = new NavigatorStore(overlays);
+    const shell = store.push(page);
+    const checkout = store.push(page);
+    const question = (route: number) =>
+      overlays.open(
+        { kind: 'logical', text: 'Sure?', onNo: () => {}, onYes: () => {} },
+        { route, screen: Symbol('screen') },
+      );
+    const shellSheet = question(shell.id);
+    const first = question(checkout.id);
+    const second = question(checkout.id);
+    const unowned = overlays.open({ kind: 'loading', text: 'Loading...' });
+    store.remove(checkout);
+    expect([first.isOpen, second.isOpen]).toEqual([false, false]);
+    expect([shellSheet.isOpen, unowned.isOpen]).toEqual([true, true]);
+    await expect(second.completion).resolves.toBeUndefined();
+  });
+
   it('builds each page once, when it is pushed', () => {
     const store = new NavigatorStore();
     let builds = 0;

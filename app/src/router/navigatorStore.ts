@@ -10,9 +10,10 @@ export interface RouteEntry {
   readonly phase: RoutePhase;
 }
 
-// The sheets shown above the pages: they live outside the stack, so they go with it.
+// The sheets shown above the pages: they live outside the stack, so they go with the routes that opened them.
 export interface SheetsAbove {
   closeAll(): void;
+  closeRoute(route: number): void;
 }
 
 // The page stack behind the app's navigator: plain state that the host renders.
@@ -22,7 +23,7 @@ export class NavigatorStore implements AppNavigator {
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
 
-  constructor(private readonly sheets: SheetsAbove = { closeAll: () => {} }) {}
+  constructor(private readonly sheets: SheetsAbove = { closeAll: () => {}, closeRoute: () => {} }) {}
 
   push(build: PageBuilder, transition: Transition = 'default'): RouteHandle {
     const id = this.nextId++;
@@ -52,10 +53,12 @@ export class NavigatorStore implements AppNavigator {
     return pushed;
   }
 
+  // A removed screen's sheets close at once, before it plays its way out: none may act for a screen that has gone.
   remove(route: RouteHandle): void {
     if (!this.active.has(route.id)) return;
     const wasTop = this.top?.id === route.id;
     this.active.delete(route.id);
+    this.sheets.closeRoute(route.id);
     // Only the visible page plays its way out, and only onto a page beneath it.
     if (wasTop && this.active.size > 0) {
       this.entries = this.entries.map((e) => (e.handle.id === route.id ? { ...e, phase: 'leaving' } : e));

@@ -24,6 +24,17 @@ describe('OverlayStore', () => {
     expect(store.snapshot()[0]?.closeRequested).toBe(false);
   });
 
+  it('closes the sheets of one screen, leaving those of another on the same route', () => {
+    const store = new OverlayStore();
+    const cartTab = Symbol('cart');
+    const shell = Symbol('shell');
+    const question = store.open(loading, { route: 1, screen: cartTab });
+    const barrier = store.open({ kind: 'barrier' }, { route: 1, screen: cartTab });
+    const shellSheet = store.open(loading, { route: 1, screen: shell });
+    store.closeScreen(cartTab);
+    expect([question.isOpen, barrier.isOpen, shellSheet.isOpen]).toEqual([false, false, true]);
+  });
+
   it('closes only the sheet whose handle was used', () => {
     const store = new OverlayStore();
     const below = store.open({ kind: 'barrier' });

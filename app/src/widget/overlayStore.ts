@@ -34,9 +34,19 @@ export class SheetHandle implements OverlayHandle {
   }
 }
 
+// Who opened a sheet: the screen goes, and its sheets with it.
+export interface SheetOwner {
+  // the page route the screen stands on; null for a screen outside the stack
+  readonly route: number | null;
+  // one per screen instance, so a tab that is switched away takes its own sheets only
+  readonly screen: symbol;
+}
+
 export interface OverlayEntry {
   readonly spec: SheetSpec;
   readonly sheet: SheetHandle;
+  // null for a sheet that belongs to no screen (opened after its screen had gone)
+  readonly owner: SheetOwner | null;
   // Set when the caller closed it: the host still has to take the overlay off the screen.
   readonly closeRequested: boolean;
 }
@@ -47,18 +57,32 @@ export class OverlayStore implements Overlays {
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
 
-  open(spec: SheetSpec): OverlayHandle {
+  open(spec: SheetSpec, owner: SheetOwner | null = null): OverlayHandle {
     const sheet = new SheetHandle(this.nextId++, (closed, byCaller) => {
       if (byCaller) this.update(closed.id, (e) => ({ ...e, closeRequested: true }));
     });
-    this.entries = [...this.entries, { spec, sheet, closeRequested: false }];
+    this.entries = [...this.entries, { spec, sheet, owner, closeRequested: false }];
     this.emit();
     return sheet;
   }
 
   // Closes every overlay still open, as its caller would, without a value.
   closeAll(): void {
-    for (const entry of this.entries) entry.sheet.close();
+    this.closeWhere(() => true);
+  }
+
+  // The sheets of every screen on that route, as if their callers had closed them without a value.
+  closeRoute(route: number): void {
+    this.closeWhere((owner) => owner?.route === route);
+  }
+
+  // The sheets that one screen opened.
+  closeScreen(screen: symbol): void {
+    this.closeWhere((owner) => owner?.screen === screen);
+  }
+
+  private closeWhere(test: (owner: SheetOwner | null) => boolean): void {
+    for (const entry of this.entries) if (test(entry.owner)) entry.sheet.close();
   }
 
   // The overlay has left the screen.
