@@ -438,3 +438,57 @@ describe('the multipart variant', () => {
     expect(Buffer.from(await file.arrayBuffer())).toEqual(photo);
   });
 });
+
+describe('an answer for a screen that has gone', () => {
+  // A context whose screen goes while its request is out; counts how often the envelope looks at it since.
+  function leavingContext(how: 'unmounted' | 'route removed') {
+    const base = fakeContext();
+    let looks = 0;
+    let gone = false;
+    const look = (stillThere: boolean) => {
+      if (gone) looks++;
+      return stillThere;
+    };
+    const context = {
+      navigator: base.navigator,
+      overlays: base.overlays,
+      route: {
+        id: 7,
+        get isActive() {
+          return look(how === 'unmounted' || !gone);
+        },
+      },
+      get mounted() {
+        return look(how === 'route removed' || !gone);
+      },
+    };
+    return { context, leave: () => (gone = true), looks: () => looks };
+  }
+
+  it.each([
+    ['ok', 'unmounted'],
+    ['404', 'unmounted'],
+    ['reset before answer', 'unmounted'],
+    ['empty body', 'unmounted'],
+    ['ok', 'route removed'],
+    ['503', 'route removed'],
+  ] as const)('%s, screen %s: never settles and opens no sheet', async (name, how) => {
+    const screen = leavingContext(how);
+    const handler = defined(misbehaviours[name]);
+    local.server.handle((req, res) => {
+      screen.leave();
+      handler(req, res);
+    });
+    let settled = false;
+    const { call } = formCall('plain', screen.context);
+    callService(call).then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await vi.waitFor(() => expect(screen.looks()).toBeGreaterThan(0));
+    // Whatever the envelope would have done next runs within these turns.
+    for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+    expect(settled).toBe(false);
+    expect(screen.context.overlays.opened).toHaveLength(0);
+  });
+});

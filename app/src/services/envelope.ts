@@ -1,5 +1,6 @@
 import type { Json } from '../model/json';
 import type { ScreenContext } from '../router/context';
+import { dropped, screenGone } from '../router/screenLife';
 import { decrypt, encrypt } from '../utility/enc_dec';
 import { config } from '../values/config';
 import { customModal } from '../widget/customModal';
@@ -142,6 +143,24 @@ function answerOf(call: Exclude<ServiceCall, ChatCall>, response: HttpResponse):
   return null;
 }
 
+// The screen that asked has gone: its answer, or its failure, is dropped unread.
+function askerGone(call: ServiceCall): boolean {
+  return 'context' in call && screenGone(call.context);
+}
+
+// Sends the call and waits for its whole answer; for a screen that has gone, the wait never ends.
+async function answered(call: ServiceCall): Promise<HttpResponse> {
+  let response: HttpResponse;
+  try {
+    response = await send(call);
+  } catch (error) {
+    if (askerGone(call)) return dropped();
+    throw error;
+  }
+  if (askerGone(call)) return dropped();
+  return response;
+}
+
 // One exchange with the ordering service; yields the decoded answer, or null after a sheet or a refused status.
 export async function callService(call: ServiceCall): Promise<Json | null> {
   if (call.variant === 'chat') {
@@ -150,7 +169,7 @@ export async function callService(call: ServiceCall): Promise<Json | null> {
     return decodedAnswer(response, true);
   }
   try {
-    const response = await send(call);
+    const response = await answered(call);
     call.onAnswer?.(response.status);
     return answerOf(call, response);
   } catch (error) {
