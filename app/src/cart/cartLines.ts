@@ -62,3 +62,8 @@ export function clampTypedQuantity(text: string): { quantity: number; text: stri
 export function digitsOnly(text: string): string {
   return text.replace(/\D+/g, '');
 }
+
+// Said instead of the service's refusal when an add would take a cart line past the most it holds.
+export function lineLimitText(inCart: number): string {
+  return `A cart line holds at most ${MAX_QUANTITY} of a product. You already have ${inCart} in your cart.`;
+}
