@@ -19,6 +19,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import './values/theme.css';
 import './splash.css';
+import { inBackground } from './utility/screenTask';
 
 // The phone's back button reaches the app through Ionic's back-button event.
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
@@ -86,4 +87,4 @@ async function main(): Promise<void> {
   createRoot(root).render(<Ravelle />);
 }
 
-void main();
+inBackground(main());

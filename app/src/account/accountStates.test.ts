@@ -16,6 +16,7 @@ vi.mock('../menu', () => ({ Menu: function Menu() {} }));
 const { FeedbackState, THANK_YOU } = await import('./feedbackState');
 const { ChatDetailState } = await import('./chat/chatDetailState');
 const { CreateNewMessageState } = await import('../widget/createNewMessageState');
+const { SOMETHING_WRONG_TEXT } = await import('../utility/screenTask');
 
 function deferred<T>() {
   let resolve: (v: T) => void = () => undefined;
@@ -172,6 +173,16 @@ describe('the new-conversation sheet', () => {
     await first;
     expect(sheet.isOpen).toBe(false);
     expect(api.insertNewConvo).toHaveBeenLastCalledWith(expect.anything(), '1', 'Ana');
+  });
+
+  it('tells the store of a failure the service layer passed on, and stays open to try again', async () => {
+    const context = fakeContext();
+    const state = new CreateNewMessageState(users, context, () => undefined);
+    const sheet = context.overlays.open({ kind: 'barrier' });
+    api.insertNewConvo.mockRejectedValueOnce(new Error('Bad padding'));
+    await state.create(sheet);
+    expect([sheet.isOpen, state.isCreating]).toEqual([true, false]);
+    expect(context.overlays.openTexts).toEqual(['barrier', SOMETHING_WRONG_TEXT]);
   });
 
   it('with no customer-service users sends nothing', async () => {

@@ -14,6 +14,7 @@ import { customModal } from '../widget/customModal';
 import type { OverlayHandle } from '../widget/sheetTypes';
 import { showErrorMessage } from './errorMessage';
 import { evaluatePolicy, isPasswordCompliant, NO_RULE_MET, type PolicyFlags } from './passwordPolicy';
+import { startTask } from '../utility/screenTask';
 
 // 'change': opened from the account tab or the first-login sheet; 'expired': after the expired-password question;
 // 'forgotten': after a matching code of the forgotten-password check, with nobody signed in.
@@ -89,7 +90,7 @@ export class PasswordChangeState {
       showErrorMessage(this.context, 'Password do not match.');
     } else {
       this.saving = true;
-      void this.saveChanges().finally(() => (this.saving = false));
+      startTask(this.context, () => this.saveChanges().finally(() => (this.saving = false)));
     }
   }
 

@@ -3,6 +3,6 @@ import type { LeaveAppPort } from './leaveAppPort';
 
 export const nativeLeaveApp: LeaveAppPort = {
   leave() {
-    void App.exitApp();
+    App.exitApp().catch((error: unknown) => console.log('EXIT :: ', error));
   },
 };

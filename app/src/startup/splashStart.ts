@@ -6,6 +6,7 @@ import { customModal } from '../widget/customModal';
 import { watchingSheets } from '../widget/sheetWatch';
 import { checkFirstSeen } from './checkFirstSeen';
 import { getAppVersion } from './getAppVersion';
+import { inBackground } from '../utility/screenTask';
 
 export const SPLASH_WAIT_MS = 5000;
 // Said where the start-up stopped on an answer it could not use and nothing else has told the user.
@@ -30,7 +31,7 @@ export function runStartUp(context: ScreenContext, stopped: () => void): void {
 export function startSplash(context: ScreenContext, versionStored: () => void, stopped: () => void): () => void {
   // made here, opened by its first use
   void DatabaseHelper.instance;
-  void getAppVersion().then(versionStored);
+  inBackground(getAppVersion().then(versionStored));
   const wait = Timer.oneShot(SPLASH_WAIT_MS, () => runStartUp(context, stopped));
   // The wait is idle time: fetch and compile SQLite now, so that Home's first store call does not wait for it.
   // Only the engine: the database file is opened by that first call. A failed fetch is tried again there.

@@ -3,6 +3,7 @@ import { isJsonMap } from '../model/json';
 import { GlobalVariables } from '../values/global_variables';
 import { parseIntegerText } from './integerText';
 import { cancelPoll, pollRound } from './poll';
+import { inBackground } from './screenTask';
 import { Timer } from './timer';
 
 const CART_COUNT_PERIOD_MS = 5_000;
@@ -11,7 +12,7 @@ const CART_COUNT_PERIOD_MS = 5_000;
 export class CartCountTimer {
   startCartCount(): void {
     console.log('Setting to 5 seconds');
-    GlobalVariables.cartCountTimer = Timer.periodic(CART_COUNT_PERIOD_MS, () => void this.cartCount());
+    GlobalVariables.cartCountTimer = Timer.periodic(CART_COUNT_PERIOD_MS, () => inBackground(this.cartCount()));
     console.log('Check Cart Count starts');
   }
 

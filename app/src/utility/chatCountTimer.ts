@@ -4,18 +4,15 @@ import { NotificationService } from '../services/notification';
 import { GlobalVariables } from '../values/global_variables';
 import { parseIntegerText, valueText } from './integerText';
 import { cancelPoll, pollRound } from './poll';
+import { inBackground } from './screenTask';
 import { Timer } from './timer';
 
 const CHAT_COUNT_PERIOD_MS = 1_000;
 
-function ignoreRefusal(work: Promise<unknown>): void {
-  work.catch(() => undefined);
-}
-
 // The unread-message poll: every 1 s the unread count, and a notification for the last unread message.
 export class ChatCountTimer {
   startChatCount(): void {
-    GlobalVariables.chatCountTimer = Timer.periodic(CHAT_COUNT_PERIOD_MS, () => void this.chatCount());
+    GlobalVariables.chatCountTimer = Timer.periodic(CHAT_COUNT_PERIOD_MS, () => inBackground(this.chatCount()));
     console.log('Check Chat Count starts');
   }
 
@@ -25,7 +22,7 @@ export class ChatCountTimer {
       const last = answer[answer.length - 1];
       if (last === undefined) {
         GlobalVariables.unreadChatCount = 0;
-        ignoreRefusal(new NotificationService().cancelNotification());
+        inBackground(new NotificationService().cancelNotification());
         return;
       }
       GlobalVariables.unreadChatCount = answer.length;
@@ -33,10 +30,10 @@ export class ChatCountTimer {
       const service = new NotificationService();
       const title = 'New message from ' + valueText(message['sender']).toUpperCase();
       const body = 'Message: ' + valueText(message['msg_body']);
-      ignoreRefusal(service.initialize());
+      inBackground(service.initialize());
       const id = parseIntegerText(message['id']);
       if (id === null) return;
-      ignoreRefusal(service.instantNotification(id, title, body));
+      inBackground(service.instantNotification(id, title, body));
     });
   }
 

@@ -6,6 +6,7 @@ import { CartCountTimer } from './cartCountTimer';
 import { ChatCountTimer } from './chatCountTimer';
 import { valueText } from './integerText';
 import { pollRound } from './poll';
+import { inBackground } from './screenTask';
 import { signOutAfterTakeover } from './signOut';
 import { Timer } from './timer';
 import { cancelConcurrentLoginSlot, cancelSessionTimerSlot } from './timerStops';
@@ -16,7 +17,9 @@ const CHECK_PERIOD_MS = 5_000;
 export class Concurrentlogintimer {
   startCheckingconcurrentlog(): void {
     console.log('Setting to 5 seconds');
-    GlobalVariables.concurrentLoginTimer = Timer.periodic(CHECK_PERIOD_MS, () => void this.checkCustomerActive());
+    GlobalVariables.concurrentLoginTimer = Timer.periodic(CHECK_PERIOD_MS, () =>
+      inBackground(this.checkCustomerActive()),
+    );
     console.log('Check Concurrent Login Timer starts');
   }
 

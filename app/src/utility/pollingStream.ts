@@ -1,3 +1,5 @@
+import { inBackground } from './screenTask';
+
 // A stream that, while it is listened to, waits its period, fetches once, hands the result over and repeats:
 // one request at a time. A cancel stops it: a wait under way ends without a fetch, and the answer of a fetch
 // under way is dropped. A failed fetch ends the stream with its error.
@@ -40,7 +42,7 @@ export function pollingStream<T>(periodMs: number, fetch: () => Promise<T>): Pol
           listener.onData(value);
         }
       };
-      void run();
+      inBackground(run());
       return {
         cancel() {
           cancelled = true;

@@ -32,6 +32,11 @@ export function startTask(context: ScreenContext, work: () => Promise<void>): vo
   );
 }
 
+// Work that no screen waits for (a poll's round, a notification): a failure is printed and dropped.
+export function inBackground(work: Promise<unknown>): void {
+  work.catch((error: unknown) => console.log('BACKGROUND :: ', error));
+}
+
 // One action at a time: a second tap while the first is under way does nothing.
 export class OneAtATime {
   private running = false;

@@ -7,6 +7,7 @@ import { GlobalVariables } from '../values/global_variables';
 import { CreateNewMessageState } from './createNewMessageState';
 import { SheetCard, SheetText } from './sheetParts';
 import type { OverlayHandle } from './sheetTypes';
+import { startTask } from '../utility/screenTask';
 
 function NewMessageSheet({ context, sheet }: { context: ScreenContext; sheet: OverlayHandle }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -37,7 +38,11 @@ function NewMessageSheet({ context, sheet }: { context: ScreenContext; sheet: Ov
       )}
       <div style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column', gap: 8 }}>
         {state.users.length > 0 && (
-          <IonButton expand="block" style={{ height: 48 }} onClick={() => void state.create(sheet)}>
+          <IonButton
+            expand="block"
+            style={{ height: 48 }}
+            onClick={() => startTask(context, () => state.create(sheet))}
+          >
             Create Conversation
           </IonButton>
         )}

@@ -2,6 +2,7 @@ import type { Json, JsonList } from '../model/json';
 import type { ScreenContext } from '../router/context';
 import * as api from '../services/api';
 import type { OverlayHandle } from './sheetTypes';
+import { reportFailure } from '../utility/screenTask';
 
 function textOf(value: Json | undefined): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
@@ -41,8 +42,9 @@ export class CreateNewMessageState {
     let answer: Json | null = null;
     try {
       answer = await api.insertNewConvo(this.context, this.selectedId, this.selectedName);
-    } catch {
-      // Passed on by the service layer without a sheet: the sheet stays, Cancel still closes it.
+    } catch (error) {
+      // Passed on by the service layer without a sheet: the store is told, the sheet stays to try again.
+      reportFailure(this.context, error);
     } finally {
       this.isCreating = false;
       this.redraw();

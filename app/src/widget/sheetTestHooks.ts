@@ -8,6 +8,7 @@ import { customModal } from './customModal';
 import { customUpdateModal } from './customUpdateModal';
 import { appOverlays } from './overlayHost';
 import type { OverlayHandle, SheetIcon } from './sheetTypes';
+import { inBackground } from '../utility/screenTask';
 
 interface Tracked {
   handle: OverlayHandle;
@@ -28,10 +29,12 @@ function track(open: (actions: string[]) => OverlayHandle): number {
   const id = nextId++;
   const actions: string[] = [];
   const entry: Tracked = { handle: open(actions), actions, settled: false, value: undefined };
-  void entry.handle.completion.then((value) => {
-    entry.settled = true;
-    entry.value = value;
-  });
+  inBackground(
+    entry.handle.completion.then((value) => {
+      entry.settled = true;
+      entry.value = value;
+    }),
+  );
   tracked.set(id, entry);
   return id;
 }

@@ -8,6 +8,7 @@ import { showErrorMessage } from '../errorMessage';
 import { checkMobile } from '../mobileRule';
 import { ForgottenPasswordChange } from './forgottenPasswordChange';
 import { getRandomString } from './verificationCode';
+import { startTask } from '../../utility/screenTask';
 
 // The forgotten-password number check, apart from drawing. The code lives only in sentCode and the request.
 export class NumberVerifyState {
@@ -54,13 +55,13 @@ export class NumberVerifyState {
     if (this.mobile === '') return showErrorMessage(this.context, 'Please fill up the required field.');
     if (!checkMobile(this.mobile)) return showErrorMessage(this.context, 'Mobile Number format is not valid.');
     this.busy.start('Verifying mobile');
-    void this.check();
+    startTask(this.context, () => this.check());
   }
 
   private nextOnCode(): void {
     if (this.code === '') return showErrorMessage(this.context, 'Please fill up the required field.');
     this.busy.start('Verifying code');
-    void this.checkCode();
+    startTask(this.context, () => this.checkCode());
   }
 
   async check(): Promise<void> {

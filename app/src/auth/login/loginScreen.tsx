@@ -14,13 +14,14 @@ import { TextField } from '../textField';
 import { useRedrawnState } from '../../utility/useRedrawnState';
 import { SignInState } from './signInState';
 import '../../widget/hitArea.css';
+import { inBackground } from '../../utility/screenTask';
 
 export function LoginScreen() {
   const context = useScreenContext();
   const state = useRedrawnState((redraw) => new SignInState(context, redraw));
   useEffect(() => {
     state.initState();
-    void getAppVersion();
+    inBackground(getAppVersion());
   }, [state]);
 
   return (

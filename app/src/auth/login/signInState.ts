@@ -19,6 +19,7 @@ import { copyAccountProfile, readAccountProfile, type AccountProfile } from './a
 import { readDeviceDetails } from './deviceProbe';
 import { ageInDays } from '../../utility/localDate';
 import { PasswordExpiredChange } from './passwordExpiredChange';
+import { startTask } from '../../utility/screenTask';
 
 export const LOCKED_TEXT =
   'Your account has been locked due to multiple invalid login attempts. Unlock it by changing your password using the Forgot Password.';
@@ -94,7 +95,7 @@ export class SignInState {
       return;
     }
     this.busy.start('Checking credentials');
-    void this.check();
+    startTask(this.context, () => this.check());
   }
 
   async check(): Promise<void> {
