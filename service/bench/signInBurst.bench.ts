@@ -47,7 +47,9 @@ async function startService(env: Record<string, string>): Promise<Running> {
 
 async function call(url: string, endpoint: string, fields: Record<string, string>): Promise<number> {
   const start = performance.now();
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, cipher.encrypt(v)])).toString();
+  const body = new URLSearchParams(
+    Object.entries(fields).map(([k, v]): [string, string] => [k, cipher.encrypt(v)]),
+  ).toString();
   const res = await fetch(new URL(`mapiv2/${endpoint}`, url), {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
@@ -62,12 +64,16 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(10);
 
 async function plainIdle(url: string): Promise<number> {
+  // Warm both paths first: another store signs in, so the burst's store has no failures yet.
+  for (let i = 0; i < 3; i++) await call(url, 'customerLogin', { mobile: '9170000002', password: 'Tomas#Mart2' });
   const times: number[] = [];
   for (let i = 0; i < 30; i++) times.push(await call(url, 'getMinOrder', {}));
   return median(times.slice(5));
 }
 
-// Plain requests one after another while the burst lasts; the first goes out with the burst.
+// One plain request goes out with the burst and waits behind its 100 arrivals (as it would behind 100 plain
+// requests, some 50 ms here); then plain requests one after another while the burst lasts, from 100 ms on,
+// when every sign-in has arrived and what they meet is the hashing.
 async function burst(url: string) {
   const start = performance.now();
   let done = false;
@@ -77,23 +83,28 @@ async function burst(url: string) {
     done = true;
     return performance.now() - start;
   });
+  const withBurst = call(url, 'getMinOrder', {});
   const waits: number[] = [];
+  await new Promise((r) => setTimeout(r, 100));
   while (!done) waits.push(await call(url, 'getMinOrder', {}));
-  return { total: await signIns, waits };
+  return { total: await signIns, first: await withBurst, waits };
 }
 
 async function scenario(label: string, env: Record<string, string>): Promise<void> {
   const service = await startService(env);
   try {
     const idle = await plainIdle(service.url);
-    const { total, waits } = await burst(service.url);
+    const { total, first, waits } = await burst(service.url);
     console.log(label);
     console.log(`  ${BURST} wrong sign-ins, all answered after ${ms(total)}`);
     console.log(`  getMinOrder idle (median of 25)     ${ms(idle)}`);
+    console.log(`  getMinOrder sent with the burst      ${ms(first)}`);
     console.log(
       `  getMinOrder during the burst         ${ms(median(waits))} median, ${ms(Math.max(...waits))} most (${waits.length} sent)`,
     );
-    console.log(`  median wait / idle                   ${(median(waits) / idle).toFixed(1).padStart(7)} x`);
+    console.log(
+      `  wait during / idle                   ${(median(waits) / idle).toFixed(1).padStart(7)} x median, ${(Math.max(...waits) / idle).toFixed(1).padStart(7)} x most`,
+    );
   } finally {
     await service.stop();
   }
