@@ -1,7 +1,8 @@
-// A burst of 100 wrong sign-ins for one store, and how long a plain request (getMinOrder) waits meanwhile,
-// beside its idle time. The service runs as its own process, as the app meets it. Prints figures, asserts nothing.
+// A burst of 100 wrong sign-ins for one store, and how long a plain request (getMinOrder) and a file of the app
+// take meanwhile, beside their idle times. The service runs as its own process, as the app meets it.
+// Prints figures, asserts nothing.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,9 +20,20 @@ interface Running {
 
 async function startService(env: Record<string, string>): Promise<Running> {
   const dir = mkdtempSync(join(tmpdir(), 'pelorin-bench-'));
+  // A built app of one page and one script, the size of a first-load chunk.
+  mkdirSync(join(dir, 'app', 'assets'), { recursive: true });
+  writeFileSync(join(dir, 'app', 'index.html'), '<!doctype html><title>My Pelorin</title>');
+  writeFileSync(join(dir, 'app', 'assets', 'main.js'), `// ${'x'.repeat(300_000)}\n`);
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serviceDir,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DB_FILE: join(dir, 'service.db'), ...env },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DB_FILE: join(dir, 'service.db'),
+      APP_DIR: join(dir, 'app'),
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'ignore'],
   });
   const url = await new Promise<string>((resolve, reject) => {
@@ -60,19 +72,32 @@ async function call(url: string, endpoint: string, fields: Record<string, string
   return performance.now() - start;
 }
 
+// A file of the built app: read on Node's thread pool, where the password hashes run too.
+async function appFile(url: string): Promise<number> {
+  const start = performance.now();
+  const res = await fetch(new URL('assets/main.js', url));
+  await res.arrayBuffer();
+  if (res.status !== 200) throw new Error(`app file answered ${res.status}`);
+  return performance.now() - start;
+}
+
+const plain = (url: string) => call(url, 'getMinOrder', {});
+const probes = [
+  ['getMinOrder', plain],
+  ['app file (300 KB)', appFile],
+] as const;
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(10);
 
-async function plainIdle(url: string): Promise<number> {
-  // Warm both paths first: another store signs in, so the burst's store has no failures yet.
-  for (let i = 0; i < 3; i++) await call(url, 'customerLogin', { mobile: '9170000002', password: 'Tomas#Mart2' });
+async function idleOf(url: string, probe: (url: string) => Promise<number>): Promise<number> {
   const times: number[] = [];
-  for (let i = 0; i < 30; i++) times.push(await call(url, 'getMinOrder', {}));
+  for (let i = 0; i < 30; i++) times.push(await probe(url));
   return median(times.slice(5));
 }
 
 // One plain request goes out with the burst and waits behind its 100 arrivals (as it would behind 100 plain
-// requests, some 50 ms here); then plain requests one after another while the burst lasts, from 100 ms on,
+// requests, some 50 ms here); then each probe one request after another while the burst lasts, from 100 ms on,
 // when every sign-in has arrived and what they meet is the hashing.
 async function burst(url: string) {
   const start = performance.now();
@@ -83,28 +108,41 @@ async function burst(url: string) {
     done = true;
     return performance.now() - start;
   });
-  const withBurst = call(url, 'getMinOrder', {});
-  const waits: number[] = [];
+  const withBurst = plain(url);
   await new Promise((r) => setTimeout(r, 100));
-  while (!done) waits.push(await call(url, 'getMinOrder', {}));
+  const waits = await Promise.all(
+    probes.map(async ([, probe]) => {
+      const times: number[] = [];
+      while (!done) times.push(await probe(url));
+      return times;
+    }),
+  );
   return { total: await signIns, first: await withBurst, waits };
 }
 
 async function scenario(label: string, env: Record<string, string>): Promise<void> {
   const service = await startService(env);
   try {
-    const idle = await plainIdle(service.url);
+    // Warm both paths first: another store signs in, so the burst's store has no failures yet.
+    for (let i = 0; i < 3; i++)
+      await call(service.url, 'customerLogin', { mobile: '9170000002', password: 'Tomas#Mart2' });
+    const idle: number[] = [];
+    for (const [, probe] of probes) idle.push(await idleOf(service.url, probe));
     const { total, first, waits } = await burst(service.url);
     console.log(label);
     console.log(`  ${BURST} wrong sign-ins, all answered after ${ms(total)}`);
-    console.log(`  getMinOrder idle (median of 25)     ${ms(idle)}`);
     console.log(`  getMinOrder sent with the burst      ${ms(first)}`);
+    console.log('  medians, and the longest wait, of requests sent one after another:');
     console.log(
-      `  getMinOrder during the burst         ${ms(median(waits))} median, ${ms(Math.max(...waits))} most (${waits.length} sent)`,
+      `  ${''.padEnd(20)} ${'idle'.padStart(10)}  ${'during'.padStart(10)}  ${'most'.padStart(10)}   sent  during/idle`,
     );
-    console.log(
-      `  wait during / idle                   ${(median(waits) / idle).toFixed(1).padStart(7)} x median, ${(Math.max(...waits) / idle).toFixed(1).padStart(7)} x most`,
-    );
+    probes.forEach(([name], i) => {
+      const during = waits[i] ?? [];
+      const rest = idle[i] ?? NaN;
+      console.log(
+        `  ${name.padEnd(20)} ${ms(rest)}  ${ms(median(during))}  ${ms(Math.max(...during))}  ${String(during.length).padStart(5)}  ${(median(during) / rest).toFixed(1).padStart(9)} x`,
+      );
+    });
   } finally {
     await service.stop();
   }

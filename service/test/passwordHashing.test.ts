@@ -1,4 +1,6 @@
 import { randomBytes, scryptSync } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { verifyPassword } from '../src/auth/passwordHash.ts';
 import { startTestService, type TestService } from './support/testService.ts';
@@ -30,6 +32,15 @@ describe('password checks off the event loop', () => {
     });
     expect(await verifyPassword('Mabagal#1', stored)).toBe(true);
     expect(turned).toBe(true);
+  });
+
+  it('leave room in the thread pool for file reads while many hashes are checked', async () => {
+    const stored = slowHash('Mabagal#1');
+    const done: string[] = [];
+    const checks = Array.from({ length: 4 }, () => verifyPassword('Mali#Pass1', stored).then(() => done.push('hash')));
+    await readFile(fileURLToPath(import.meta.url)).then(() => done.push('file'));
+    await Promise.all(checks);
+    expect(done[0]).toBe('file');
   });
 
   it('keep two changes made at once both in the history, and take the same new password only once', async () => {

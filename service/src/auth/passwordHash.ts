@@ -7,10 +7,31 @@ const keyLength = 32;
 const encoded = (salt: Buffer, hash: Buffer) =>
   ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), hash.toString('base64')].join('$');
 
+// Hashes take at most half of Node's thread pool (4 threads), so that file reads there go on during a burst.
+const MAX_HASHING = 2;
+let hashing = 0;
+const waitingTurn: (() => void)[] = [];
+
+async function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  if (hashing < MAX_HASHING) hashing += 1;
+  else await new Promise<void>((resolve) => waitingTurn.push(resolve));
+  try {
+    return await work();
+  } finally {
+    // The turn passes straight to the next in line, if any.
+    const next = waitingTurn.shift();
+    if (next) next();
+    else hashing -= 1;
+  }
+}
+
 // On the thread pool: a hash takes tens of milliseconds, which must not hold every other request.
 const scryptOffLoop = (password: string, salt: Buffer, length: number, options: ScryptOptions) =>
-  new Promise<Buffer>((resolve, reject) =>
-    scrypt(password, salt, length, options, (err, key) => (err ? reject(err) : resolve(key))),
+  inTurn(
+    () =>
+      new Promise<Buffer>((resolve, reject) =>
+        scrypt(password, salt, length, options, (err, key) => (err ? reject(err) : resolve(key))),
+      ),
   );
 
 export async function hashPassword(password: string): Promise<string> {
