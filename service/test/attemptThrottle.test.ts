@@ -45,6 +45,17 @@ describe('AttemptThrottle', () => {
     expect(await waitsOf(throttle, clock, ['mobile:1'], 5)).toEqual([0, 0, 0, 0, 0]);
   });
 
+  it('stays bounded when many numbers are tried, dropping the ones tried longest ago', async () => {
+    const { clock, throttle } = throttled();
+    await waitsOf(throttle, clock, ['mobile:first'], 5);
+    for (let i = 0; i < 100_000; i++) {
+      if (i === 50_000) await waitsOf(throttle, clock, ['mobile:recent'], 5);
+      void throttle.attempt([`mobile:${i}`]);
+    }
+    expect(await waitsOf(throttle, clock, ['mobile:first'], 1)).toEqual([0]);
+    expect(await waitsOf(throttle, clock, ['mobile:recent'], 1)).toEqual([1000]);
+  });
+
   it('keeps keys apart and waits the longest any key of an attempt asks', async () => {
     const { clock, throttle } = throttled();
     await waitsOf(throttle, clock, ['account:A'], 7);

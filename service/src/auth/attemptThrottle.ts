@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Clock } from '../clock.ts';
 
 export interface ThrottleRule {
@@ -14,6 +15,11 @@ export const failureDelays = { windowMs: 15 * 60_000, firstDelayMs: 1000, maxDel
 
 // Past this many remembered attempts a key already waits the longest; older ones need not be kept.
 const KEPT_PER_KEY = 64;
+// A bound on memory when many numbers are tried: past it the keys tried longest ago are dropped first.
+const MAX_KEYS = 100_000;
+
+// A key is whatever text was sent (a sign-in's number is not checked): keep a digest of fixed size.
+const digest = (key: string) => createHash('sha256').update(key).digest('base64');
 
 // Counts attempts per key (a mobile number, an account) within a sliding window and makes the ones past the
 // free ones wait before they are checked. The answer itself is never changed, only given later.
@@ -31,11 +37,13 @@ export class AttemptThrottle {
   async attempt(keys: readonly string[]): Promise<void> {
     const now = this.clock.now().getTime();
     let delay = 0;
-    for (const key of keys) {
+    for (const key of keys.map(digest)) {
       const recent = this.recent(key, now);
       delay = Math.max(delay, this.delayAfter(recent.length));
       recent.push(now);
       if (recent.length > KEPT_PER_KEY) recent.shift();
+      // Set anew, so that the map's order is the order keys were last tried.
+      this.attempts.delete(key);
       this.attempts.set(key, recent);
     }
     this.sweep(now);
@@ -44,7 +52,7 @@ export class AttemptThrottle {
 
   // A success (the right password) wipes the keys' count.
   forget(keys: readonly string[]): void {
-    for (const key of keys) this.attempts.delete(key);
+    for (const key of keys) this.attempts.delete(digest(key));
   }
 
   private delayAfter(earlier: number): number {
@@ -62,6 +70,12 @@ export class AttemptThrottle {
     for (const [key, times] of this.attempts) {
       if (!times.some((at) => now - at < this.rule.windowMs)) this.attempts.delete(key);
     }
-    this.sweepAbove = Math.max(1000, this.attempts.size * 2);
+    if (this.attempts.size > MAX_KEYS) {
+      for (const key of this.attempts.keys()) {
+        if (this.attempts.size <= (MAX_KEYS * 3) / 4) break;
+        this.attempts.delete(key);
+      }
+    }
+    this.sweepAbove = Math.min(MAX_KEYS, Math.max(1000, this.attempts.size * 2));
   }
 }
