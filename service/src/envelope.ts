@@ -83,7 +83,11 @@ export async function answerEndpoint(
       sendText(res, status, override.body ?? STATUS_CODES[status] ?? '');
       return;
     }
-    const answer = deps.db.transaction(() => endpoint.handle({ fields, db: deps.db, context: deps.context }))();
+    const { db, context } = deps;
+    const answer =
+      'handleAwaiting' in endpoint
+        ? await endpoint.handleAwaiting({ fields, context, atomically: (work) => db.transaction(() => work(db))() })
+        : db.transaction(() => endpoint.handle({ fields, db, context }))();
     write(res, answer, deps.context);
   } catch (err) {
     const refused = err instanceof RequestError;

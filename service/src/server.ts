@@ -2,7 +2,9 @@ import type { Database } from 'better-sqlite3';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AnswerOverrides } from './answerOverrides.ts';
+import { AttemptThrottle, failureDelays } from './auth/attemptThrottle.ts';
 import { createCipher } from './cipher.ts';
+import { systemClock, type Clock } from './clock.ts';
 import { openDatabase } from './db/openDatabase.ts';
 import { answerEndpoint, type EnvelopeDeps } from './envelope.ts';
 import { sendText } from './http/answers.ts';
@@ -58,8 +60,12 @@ function route(
 }
 
 // Opens (or seeds) the database and listens; resolves once the port is bound.
-export async function startService(settings: ServiceSettings, log: (line: string) => void): Promise<RunningService> {
-  const now = () => new Date();
+export async function startService(
+  settings: ServiceSettings,
+  log: (line: string) => void,
+  clock: Clock = systemClock,
+): Promise<RunningService> {
+  const now = () => clock.now();
   const db = openDatabase(
     settings.dbFile,
     () => (settings.seedFile ? readSeedFile(settings.seedFile) : builtInSeed()),
@@ -70,6 +76,8 @@ export async function startService(settings: ServiceSettings, log: (line: string
     latestVersion: settings.latestVersion,
     uploadDir: settings.uploadDir,
     textedCodes: new Map(),
+    signInThrottle: new AttemptThrottle({ free: settings.signInFreeFailures, ...failureDelays }, clock),
+    codeThrottle: new AttemptThrottle({ free: settings.codeFreeSends, ...failureDelays }, clock),
     now,
   };
   const deps = { db, context, log, overrides: new AnswerOverrides() };

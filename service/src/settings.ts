@@ -14,6 +14,9 @@ export interface ServiceSettings {
   cipherIv: string;
   testMode: boolean;
   latestVersion: string;
+  // Attempts within the throttle window answered without delay (see auth/attemptThrottle.ts).
+  signInFreeFailures: number;
+  codeFreeSends: number;
 }
 
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
@@ -24,6 +27,13 @@ function appVersion(): string {
   const pkg: unknown = JSON.parse(readFileSync(join(repoRoot, 'app', 'package.json'), 'utf8'));
   const version = typeof pkg === 'object' && pkg !== null ? (pkg as Record<string, unknown>).version : undefined;
   return typeof version === 'string' ? version : '';
+}
+
+function countSetting(env: Record<string, string | undefined>, name: string, fallback: number): number {
+  const text = given(env[name]);
+  if (text === undefined) return fallback;
+  if (!/^\d{1,7}$/.test(text)) throw new Error(`${name} must be a whole number`);
+  return Number(text);
 }
 
 // Settings from the environment; relative paths given there are taken from the working folder,
@@ -48,5 +58,7 @@ export function settingsFromEnv(env: Record<string, string | undefined>): Servic
     cipherIv,
     testMode: env.TEST_MODE === '1',
     latestVersion: given(env.LATEST_VERSION) ?? appVersion(),
+    signInFreeFailures: countSetting(env, 'SIGNIN_FREE_FAILURES', 5),
+    codeFreeSends: countSetting(env, 'CODE_FREE_SENDS', 3),
   };
 }

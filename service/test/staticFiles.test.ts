@@ -80,7 +80,14 @@ describe('pictures and the update package', () => {
       128 * (128 * 3 + 1),
     );
     expect((await rawGet('/item-images/V001/NOPE.png')).status).toBe(404);
-    expect((await rawGet('/principal-images/0000.png')).status).toBe(404);
+    expect((await rawGet('/principal-images/V999.png')).status).toBe(404);
+  });
+
+  it('draws the ALL PRODUCTS tile of Home (principal 0000), which no principal row names', async () => {
+    const tile = await rawGet('/principal-images/0000.png');
+    expect([tile.status, tile.type]).toEqual([200, 'image/png']);
+    expect(pngSize(tile.body)).toEqual([128, 128]);
+    expect(tile.body).not.toBe((await rawGet('/principal-images/V001.png')).body);
   });
 
   it('offers the update package as an APK', async () => {

@@ -34,13 +34,31 @@ export interface EndpointRequest {
 // cipher: Base64 of the enciphered JSON (the usual answer); json: plain JSON; text: a plain body the app does not decode.
 export type Answer = { kind: 'cipher'; value: Json } | { kind: 'json'; value: Json } | { kind: 'text'; text: string };
 
-export interface Endpoint {
+interface EndpointForm {
   // multipart endpoints take plain text parts and files; form endpoints take enciphered fields.
   body?: 'form' | 'multipart';
   // Form fields that travel as plain text (not enciphered).
   plainFields?: readonly string[];
+}
+
+export interface TransactionEndpoint extends EndpointForm {
   // Runs inside one database transaction, so a refusal part-way leaves nothing behind.
   handle(request: EndpointRequest): Answer;
 }
+
+// An endpoint with slow work that must not hold the event loop (password hashing, a delay after failures).
+// A transaction cannot span an await, so it reaches the database only through `atomically`, one transaction
+// per call: what it read before an await must be checked again in the transaction that writes.
+export interface AwaitingEndpoint extends EndpointForm {
+  handleAwaiting(request: AwaitingRequest): Promise<Answer>;
+}
+
+export interface AwaitingRequest {
+  fields: Fields;
+  context: ServiceContext;
+  atomically<T>(work: (db: Database) => T): T;
+}
+
+export type Endpoint = TransactionEndpoint | AwaitingEndpoint;
 
 export const cipherAnswer = (value: Json): Answer => ({ kind: 'cipher', value });

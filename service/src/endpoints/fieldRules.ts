@@ -14,3 +14,10 @@ export function mobileDigits(fields: Fields, name: string): string {
   if (!/^\d{10}$/.test(mobile)) throw badRequest(`field '${name}' is not ten digits`);
   return mobile;
 }
+
+// A text the service stores: refused when longer than what it holds could need.
+export function boundedText(fields: Fields, name: string, limit: number): string {
+  const value = fields.required(name);
+  if (value.length > limit) throw badRequest(`field '${name}' is too long`);
+  return value;
+}

@@ -1,3 +1,4 @@
+import type { Database } from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -7,7 +8,7 @@ import { localDateTimeText } from '../localDate.ts';
 import { isListedBarangay, isListedTown } from '../registration/addressLists.ts';
 import { photoType } from '../registration/photoType.ts';
 import { cipherAnswer, type Endpoint, type Fields } from './endpoint.ts';
-import { mobileDigits } from './fieldRules.ts';
+import { boundedText, mobileDigits } from './fieldRules.ts';
 
 const registrationFields = [
   'ownername',
@@ -39,12 +40,6 @@ const photoDirectories: ReadonlyMap<string, 'storephoto' | 'bcphoto'> = new Map(
   ['bc_img', 'bcphoto'],
 ]);
 
-function boundedText(fields: Fields, name: string, limit: number): string {
-  const value = fields.required(name);
-  if (value.length > limit) throw badRequest(`field '${name}' is too long`);
-  return value;
-}
-
 function checkedRegistration(fields: Fields): string[] {
   const isPhoto = (name: string) => name === 'storephoto' || name === 'bcphoto';
   const values = new Map(
@@ -62,6 +57,28 @@ function checkedRegistration(fields: Fields): string[] {
   return registrationFields.map((name) => values.get(name) ?? '');
 }
 
+function storeRegistration(db: Database, fields: Fields, values: string[], tempPasswordHash: string, now: Date) {
+  const mobile = mobileDigits(fields, 'mobilenumber');
+  if (
+    db.prepare('SELECT 1 FROM accounts WHERE mobile = ?').get(mobile) ||
+    db.prepare("SELECT 1 FROM registrations WHERE mobilenumber = ? AND status = 'pending'").get(mobile)
+  )
+    throw new RequestError(409, 'mobile number already registered or pending');
+  // The photo name is what links an upload to its application.
+  const photos = [fields.required('storephoto'), fields.required('bcphoto')];
+  if (
+    db
+      .prepare("SELECT 1 FROM registrations WHERE status = 'pending' AND (storephoto IN (?, ?) OR bcphoto IN (?, ?))")
+      .get(...photos, ...photos)
+  )
+    throw new RequestError(409, 'photo name already used by a pending application');
+  db.prepare(
+    `INSERT INTO registrations (${registrationFields.join(', ')}, temp_password_hash, status, created_at)
+     VALUES (${registrationFields.map(() => '?').join(', ')}, ?, 'pending', ?)`,
+  ).run(...values, tempPasswordHash, localDateTimeText(now));
+  return cipherAnswer(true);
+}
+
 export const registrationEndpoints: Record<string, Endpoint> = {
   checkMobileSignup: {
     handle: ({ fields, db }) => {
@@ -72,32 +89,14 @@ export const registrationEndpoints: Record<string, Endpoint> = {
       return cipherAnswer('notused');
     },
   },
+  // The form is checked and the password hashed outside the transaction; what the database decides, inside it.
   register: {
-    handle: ({ fields, db, context }) => {
+    handleAwaiting: async ({ fields, context, atomically }) => {
       const values = checkedRegistration(fields);
-      const mobile = mobileDigits(fields, 'mobilenumber');
       const tempPassword = boundedText(fields, 'temppassword', 64);
       if (tempPassword === '') throw badRequest("field 'temppassword' is empty");
-      if (
-        db.prepare('SELECT 1 FROM accounts WHERE mobile = ?').get(mobile) ||
-        db.prepare("SELECT 1 FROM registrations WHERE mobilenumber = ? AND status = 'pending'").get(mobile)
-      )
-        throw new RequestError(409, 'mobile number already registered or pending');
-      // The photo name is what links an upload to its application.
-      const photos = [fields.required('storephoto'), fields.required('bcphoto')];
-      if (
-        db
-          .prepare(
-            "SELECT 1 FROM registrations WHERE status = 'pending' AND (storephoto IN (?, ?) OR bcphoto IN (?, ?))",
-          )
-          .get(...photos, ...photos)
-      )
-        throw new RequestError(409, 'photo name already used by a pending application');
-      db.prepare(
-        `INSERT INTO registrations (${registrationFields.join(', ')}, temp_password_hash, status, created_at)
-         VALUES (${registrationFields.map(() => '?').join(', ')}, ?, 'pending', ?)`,
-      ).run(...values, hashPassword(tempPassword), localDateTimeText(context.now()));
-      return cipherAnswer(true);
+      const tempPasswordHash = await hashPassword(tempPassword);
+      return atomically((db) => storeRegistration(db, fields, values, tempPasswordHash, context.now()));
     },
   },
   // The photo is kept under a name the service makes; the name the app sent only finds its application.

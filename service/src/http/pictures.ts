@@ -18,6 +18,16 @@ function sendPng(res: ServerResponse, key: string, draw: () => Buffer): void {
   send(res, 200, 'image/png', png, { 'cache-control': 'public, max-age=86400' });
 }
 
+// The home screen's first tile stands for every principal; the app holds it itself, so no principal row names it.
+const allProducts = { vendor_code: '0000', principal_name: 'ALL PRODUCTS' };
+
+function principalName(db: Database, code: string): string | undefined {
+  if (code === allProducts.vendor_code) return allProducts.principal_name;
+  const row = db.prepare('SELECT principal_name FROM principals WHERE vendor_code = ?').get(code) as
+    { principal_name: string } | undefined;
+  return row?.principal_name;
+}
+
 function decoded(part: string): string | undefined {
   try {
     return decodeURIComponent(part);
@@ -42,13 +52,9 @@ export function servePicture(res: ServerResponse, db: Database, urlPath: string)
   const principal = /^\/principal-images\/([^/]+)\.png$/.exec(urlPath);
   if (principal?.[1] !== undefined || urlPath.startsWith('/principal-images/')) {
     const code = principal?.[1] === undefined ? undefined : decoded(principal[1]);
-    const row =
-      code === undefined
-        ? undefined
-        : (db.prepare('SELECT principal_name FROM principals WHERE vendor_code = ?').get(code) as
-            { principal_name: string } | undefined);
-    if (!row || code === undefined) sendText(res, 404, 'Not Found');
-    else sendPng(res, `principal:${code}`, () => tilePng(128, code, row.principal_name));
+    const name = code === undefined ? undefined : principalName(db, code);
+    if (name === undefined || code === undefined) sendText(res, 404, 'Not Found');
+    else sendPng(res, `principal:${code}`, () => tilePng(128, code, name));
     return true;
   }
   if (urlPath === '/downloads/MyPelorin.apk') {

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { hashPassword } from '../auth/passwordHash.ts';
+import { hashPasswordWhileSeeding } from '../auth/passwordHash.ts';
 import { newRefNo } from '../chat/refNo.ts';
 import { daysBefore, localDateText, localDateTimeText } from '../localDate.ts';
 import { schema } from '../db/schema.ts';
@@ -15,7 +15,7 @@ export function loadSeed(db: Database, seed: SeedData, now: Date): void {
   const hashes = new Map(
     seed.accounts.map((a) => [
       a.account_code,
-      { current: hashPassword(a.password), previous: a.previous_passwords.map(hashPassword) },
+      { current: hashPasswordWhileSeeding(a.password), previous: a.previous_passwords.map(hashPasswordWhileSeeding) },
     ]),
   );
   const stamp = localDateTimeText(now);

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Clock } from '../../src/clock.ts';
 import { startService } from '../../src/server.ts';
 import { settingsFromEnv } from '../../src/settings.ts';
 import { appDecrypt, formBody } from './appSide.ts';
@@ -21,7 +22,7 @@ export interface TestService {
 export const formType = 'application/x-www-form-urlencoded; charset=utf-8';
 
 // A real service on a free port with a fresh database and a tiny built app, in this process.
-export async function startTestService(env: Record<string, string> = {}): Promise<TestService> {
+export async function startTestService(env: Record<string, string> = {}, clock?: Clock): Promise<TestService> {
   const dir = mkdtempSync(join(tmpdir(), 'pelorin-service-'));
   const appDir = join(dir, 'app');
   mkdirSync(join(appDir, 'assets'), { recursive: true });
@@ -36,7 +37,7 @@ export async function startTestService(env: Record<string, string> = {}): Promis
     TEST_MODE: '1',
     ...env,
   });
-  const service = await startService(settings, (line) => logs.push(line));
+  const service = await startService(settings, (line) => logs.push(line), clock);
   const post = (path: string, body: string | Buffer, contentType = formType) =>
     fetch(new URL(path, service.url), { method: 'POST', headers: { 'content-type': contentType }, body });
   return {
