@@ -423,7 +423,10 @@ describe('screens at 320 x 640', () => {
     await topPage(page).getByText('Gabriela Silang').click();
     await page.clock.runFor(300);
     await poll(page);
-    await expectWhole(topPage(page).locator('.chat-title-ref'));
+    const ref = topPage(page).locator('.chat-title-ref');
+    await expectWhole(ref);
+    // on one line
+    expect((await boxOf(ref)).height).toBeLessThan(24);
     await shoot(page, 'small-conversation');
     await context.close();
   });
