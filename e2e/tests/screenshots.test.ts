@@ -4,17 +4,17 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { settle } from '../harness/appHooks';
+import { openProbe, settle, sheets } from '../harness/appHooks';
 import { phoneContext, pressBack } from '../harness/browser';
 import { launchBrowserWithCamera } from '../harness/cameraBrowser';
 import { writeFakeVideo } from '../harness/fakeCamera';
 import { useBrowserAndService } from '../harness/browserAndService';
 import { accountTab, openRow, poll } from './accountFlow';
 import { call } from './historyOrders';
-import { setGlobal, slot } from './appStart';
+import { openShell, setGlobal, slot } from './appStart';
 import { openPrincipal } from './catalogueFlow';
 import { openCartTab, putInCart, seedLines } from './cartFlow';
-import { sheet, signIn, stores, topPage, waitForGlobal } from './signinFlow';
+import { openSignIn, sheet, signIn, stores, topPage, waitForGlobal } from './signinFlow';
 
 const harness = useBrowserAndService();
 const dir = fileURLToPath(new URL('../screenshots/', import.meta.url));
@@ -364,6 +364,42 @@ describe('screens at 360 x 690', () => {
     expect(await topPage(page).getByLabel('Reply').count()).toBe(0);
     await shoot(page, 'conversation-closed');
     await page.context().close();
+  });
+});
+
+describe('signed out', () => {
+  it('sign-in, the forgotten password and the shared sheets', async () => {
+    const page = await openShell(harness.browser, harness.service.url);
+    await openSignIn(page);
+    await shoot(page, 'sign-in');
+    await topPage(page).getByRole('button', { name: 'Forgot Password?' }).click();
+    await page.clock.runFor(300);
+    await topPage(page).getByText('Forgot your password?').waitFor();
+    await shoot(page, 'forgot-password');
+    await page.context().close();
+
+    const probe = await openProbe(harness.browser, harness.service.url, 'Sheet below');
+    const shown: Array<[string, () => Promise<number>]> = [
+      ['message-sheet', () => sheets(probe).customModal({ text: 'Added to cart successfully.', dismissible: true })],
+      [
+        'message-sheet-button',
+        () =>
+          sheets(probe).customModal({
+            text: 'Item(s) are added to your cart.',
+            dismissible: false,
+            buttonLabel: 'Okay',
+          }),
+      ],
+      ['loading-sheet', () => sheets(probe).customLoadingModal('Loading...')],
+      ['update-sheet', () => sheets(probe).customUpdateModal('http://127.0.0.1/downloads/MyPelorin.apk')],
+    ];
+    for (const [name, open] of shown) {
+      const id = await open();
+      await shoot(probe, name);
+      await sheets(probe).close(id);
+      await settle(probe);
+    }
+    await probe.context().close();
   });
 });
 
