@@ -44,27 +44,13 @@ export function callOrText(context: ScreenContext, mobile: string): void {
 function Line({ icon, children, onTap }: { icon: string; children: ReactNode; onTap?: () => void }) {
   const body = (
     <>
-      <IonIcon icon={icon} aria-hidden="true" style={{ color: 'var(--deep-orange)', flex: 'none' }} />
-      <span style={onTap ? { textDecoration: 'underline', color: '#1565c0' } : undefined}>{children}</span>
+      <IonIcon icon={icon} aria-hidden="true" />
+      <span className={onTap ? 'contact-link' : undefined}>{children}</span>
     </>
   );
-  const style = { display: 'flex', alignItems: 'center', gap: 10, minHeight: 48, width: '100%' } as const;
-  // Only the links need a finger-sized height.
-  if (!onTap) return <div style={{ ...style, minHeight: 36 }}>{body}</div>;
+  if (!onTap) return <div className="contact-line">{body}</div>;
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        ...style,
-        margin: '4px 0',
-        background: 'none',
-        border: 0,
-        padding: 0,
-        font: 'inherit',
-        textAlign: 'left',
-      }}
-    >
+    <button type="button" className="contact-line" onClick={onTap}>
       {body}
     </button>
   );
@@ -75,10 +61,7 @@ function ContactCard({ contact, context }: { contact: JsonMap; context: ScreenCo
   const telephone = text(contact['telephone']);
   const email = text(contact['email']);
   return (
-    <div
-      className="contact-card"
-      style={{ background: '#ffffff', borderRadius: 12, margin: '8px 16px', padding: '4px 16px' }}
-    >
+    <div className="contact-card">
       <Line icon={person}>
         <b>{text(contact['fullname']).toUpperCase()}</b>
       </Line>

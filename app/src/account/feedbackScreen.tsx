@@ -26,6 +26,7 @@ export function FeedbackScreen() {
               How was your experience? Do you have a suggestion or found some bug? Let us know in the field below.
             </p>
             <IonTextarea
+              className="feedback-field"
               aria-label="Feedback"
               placeholder="Feedback here..."
               autoGrow

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
-import { cartOutline } from 'ionicons/icons';
+import { addCircle, cartOutline } from 'ionicons/icons';
 import { StatusLine } from '../widget/statusLine';
 import { useRedrawnState } from '../utility/useRedrawnState';
 import { useBackHandler, useScreenContext } from '../router/navigator';
@@ -25,9 +25,9 @@ export function OrderAgain({ tranNo }: { tranNo: string }) {
       aria-label="Add to cart"
       onClick={() => void state.addToCart()}
     >
-      <IonIcon icon={cartOutline} />
-      <span aria-hidden="true" style={{ fontSize: 14, marginLeft: -4, alignSelf: 'flex-start', marginTop: 8 }}>
-        +
+      <span className="orders-cart-plus" aria-hidden="true">
+        <IonIcon icon={cartOutline} />
+        <IonIcon icon={addCircle} className="orders-cart-plus-sign" />
       </span>
     </button>
   );

@@ -5,7 +5,8 @@ import { closeScreen } from '../router/closeScreen';
 import { useScreenContext } from '../router/navigator';
 
 interface BackAppBarProps {
-  title: string;
+  // text, or markup where a screen lets its title wrap
+  title: ReactNode;
   // What the back arrow does; by default it closes the screen.
   onBack?: () => void;
   // Stands in for the back arrow where a screen shows another control.

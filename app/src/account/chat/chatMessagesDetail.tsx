@@ -121,10 +121,19 @@ export function ChatMessagesDetail({ sender, refno, status }: ChatMessagesDetail
   return (
     <IonPage>
       <UserInteraction onInteraction={() => state.handleUserInteraction()}>
-        <BackAppBar title={sender + ' [' + refno + ']'} />
+        <BackAppBar
+          title={
+            <span className="chat-title">
+              {sender} <span className="chat-title-ref">{'[' + refno + ']'}</span>
+            </span>
+          }
+        />
         <IonContent scrollY={false}>
           <div className="chat-detail">
             <div className="chat-detail-messages">{messages}</div>
+            {!failed && rows !== null && status !== 'active' && (
+              <p className="chat-closed">This conversation is closed.</p>
+            )}
             {!failed && rows !== null && status === 'active' && (
               <div className="chat-reply-bar">
                 <IonTextarea
