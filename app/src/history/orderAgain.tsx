@@ -41,6 +41,8 @@ export function OrderAgain({ tranNo }: { tranNo: string }) {
         <div className="orders-page">
           <OrderLinesBody
             isLoaded={state.isLoaded}
+            loadFailed={state.loadFailed}
+            onRetry={() => state.reload()}
             lines={state.lines}
             renderLine={(line, index) => (
               <AgainLineCard
