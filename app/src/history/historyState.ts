@@ -1,8 +1,8 @@
-import { isJsonList, isJsonMap, type JsonList } from '../model/json';
+import { isJsonList, isJsonMap, type Json, type JsonList } from '../model/json';
 import type { ScreenContext } from '../router/context';
 import * as api from '../services/api';
 import { checkConnectedNetwork } from '../services/checkConnectedNetwork';
-import { attempt, startTask } from '../utility/screenTask';
+import { attempt, reportFailure, startTask } from '../utility/screenTask';
 import { GlobalVariables } from '../values/global_variables';
 
 const PAGE_SIZE = 10;
@@ -64,10 +64,7 @@ export class HistoryState {
 
   loadOffset(): void {
     if (this.pageRequest !== null || this.loadFailed) return;
-    const request = attempt(this.context, () => this.fetchPage()).then(() => {
-      if (this.pageRequest === request) this.pageRequest = null;
-    });
-    this.pageRequest = request;
+    this.pageRequest = this.fetchPage();
   }
 
   refresh(): void {
@@ -84,9 +81,20 @@ export class HistoryState {
   private async fetchPage(): Promise<void> {
     const list = this.list;
     console.log(this.offset);
-    const answer = await api.getOrderHistory(this.context, this.offset);
+    let answer: Json | null;
+    try {
+      answer = await api.getOrderHistory(this.context, this.offset);
+    } catch (error) {
+      reportFailure(this.context, error);
+      return;
+    } finally {
+      if (list === this.list) this.pageRequest = null;
+    }
     if (!this.isCurrent(list) || answer === null) return;
-    if (!isJsonList(answer)) throw new Error('a history page is not a list');
+    if (!isJsonList(answer)) {
+      reportFailure(this.context, new Error('a history page is not a list'));
+      return;
+    }
     list.push(...answer.filter(isJsonMap));
     this.offset += PAGE_SIZE;
     this.redrawIfShown();
