@@ -45,8 +45,8 @@ export class HistoryState {
       this.offset = 0;
       const answer = await api.getOrderHistory(this.context, 0);
       if (!this.isCurrent(list) || answer === null) return;
-      if (!isJsonList(answer)) throw new Error('the history is not a list');
-      this.list = answer.filter(isJsonMap);
+      if (!isOrderList(answer)) throw new Error('the history is not a list of orders');
+      this.list = answer;
       GlobalVariables.orderHistory = this.list;
       this.offset += PAGE_SIZE;
       loaded = true;
@@ -91,11 +91,11 @@ export class HistoryState {
       if (list === this.list) this.pageRequest = null;
     }
     if (!this.isCurrent(list) || answer === null) return;
-    if (!isJsonList(answer)) {
-      reportFailure(this.context, new Error('a history page is not a list'));
+    if (!isOrderList(answer)) {
+      reportFailure(this.context, new Error('a history page is not a list of orders'));
       return;
     }
-    list.push(...answer.filter(isJsonMap));
+    list.push(...answer);
     this.offset += PAGE_SIZE;
     this.redrawIfShown();
   }
@@ -113,4 +113,8 @@ export class HistoryState {
   private redrawIfShown(): void {
     if (this.context.mounted) this.redraw();
   }
+}
+
+function isOrderList(answer: Json): answer is JsonList {
+  return isJsonList(answer) && answer.every(isJsonMap);
 }

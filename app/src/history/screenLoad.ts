@@ -12,6 +12,6 @@ export async function loadOrderLines(
   if ((await checkConnectedNetwork(context)) !== 'OKAY') return null;
   const answer = await request();
   if (answer === null) return null;
-  if (!isJsonList(answer)) throw new Error("the order's lines are not a list");
-  return answer.filter(isJsonMap);
+  if (!isJsonList(answer) || !answer.every(isJsonMap)) throw new Error("the order's lines are not a list of lines");
+  return answer;
 }
