@@ -5,7 +5,7 @@ import { pressBack } from '../harness/browser';
 import { useBrowserAndService } from '../harness/browserAndService';
 import { openShell, slot } from './appStart';
 import { cartLines, linesWorth, moveOrder, orderFromCart, sentField } from './historyOrders';
-import { runClock, sheet, signIn, stores, topPage, waitForGlobal } from './signinFlow';
+import { sheet, signIn, stores, topPage, waitForGlobal } from './signinFlow';
 
 const harness = useBrowserAndService();
 // no credit limit, so the orders these tests place never meet one
@@ -184,7 +184,7 @@ describe('order history', () => {
     expect(await card(page, tranNo).innerText()).toContain(`Amount: ${peso(0)}`);
   });
 
-  it.each<[string, Record<string, unknown>, string | null]>([
+  it.each<[string, Record<string, unknown>, string]>([
     ['a 500', { status: 500 }, 'Internal server error'],
     ['a 200 with an empty body', { body: '' }, 'Something went wrong. Please try again.'],
     ['plain JSON', { body: '[]' }, 'Format exception error occured.'],
@@ -196,10 +196,11 @@ describe('order history', () => {
     await tab.getByText('Could not load. Please try again.').waitFor();
     expect(await tab.getByText('Empty history').count()).toBe(0);
     expect(await tab.getByLabel('Refresh').count()).toBe(0);
-    if (said) await sheet(page, said).waitFor();
+    const why = sheet(page, said);
+    await why.waitFor();
     await settle(page);
-    await page.keyboard.press('Escape');
-    await runClock(page, 500, 100);
+    await page.mouse.click(180, 60);
+    await why.waitFor({ state: 'detached' });
     const retry = await hitBox(tab.getByRole('button', { name: 'Retry' }));
     expect([retry.right - retry.left + 1 >= 48, retry.bottom - retry.top + 1 >= 48]).toEqual([true, true]);
     await tab.getByRole('button', { name: 'Retry' }).click();

@@ -146,10 +146,10 @@ describe('checkout', () => {
     expect(overlays.openTexts).toEqual([PLACE]);
     pressYes(openSheet(overlays, PLACE));
     await flush();
-    void state.placeOrder();
+    const third = state.placeOrder();
     answer(true);
     await flush();
-    await second;
+    await Promise.all([second, third]);
     expect(api.saveOrder).toHaveBeenCalledTimes(1);
     expect(overlays.openTexts).toEqual([SAVED]);
     // after the saved order, the screen sends nothing more, whatever is pressed

@@ -4,6 +4,7 @@ import { cartOutline } from 'ionicons/icons';
 import { StatusLine } from '../widget/statusLine';
 import { useRedrawnState } from '../utility/useRedrawnState';
 import { useBackHandler, useScreenContext } from '../router/navigator';
+import { startTask } from '../utility/screenTask';
 import { UserInteraction } from '../utility/userInteraction';
 import { BackAppBar } from '../widget/backAppBar';
 import { refuseBack } from '../widget/busyBarrier';
@@ -23,7 +24,7 @@ export function OrderAgain({ tranNo }: { tranNo: string }) {
       type="button"
       className="orders-icon-button"
       aria-label="Add to cart"
-      onClick={() => void state.addToCart()}
+      onClick={() => startTask(context, () => state.addToCart())}
     >
       <IonIcon icon={cartOutline} />
       <span aria-hidden="true" style={{ fontSize: 14, marginLeft: -4, alignSelf: 'flex-start', marginTop: 8 }}>
