@@ -71,7 +71,11 @@ export function Menu() {
     redraw();
   };
   const openLogin = () => context.navigator.push(() => <LoginScreen />, 'fade');
-  const onTap = GlobalVariables.accountCode !== '' ? onTapped : openLogin;
+  // decided at the tap, not at the last drawing: a tap right after signing in acts as signed in
+  const onTap = (index: number) => {
+    if (GlobalVariables.accountCode !== '') onTapped(index);
+    else openLogin();
+  };
 
   const handleUserInteraction = () => restartWhileSignedIn(sessionTimer, context);
 

@@ -173,7 +173,7 @@ describe('line changes', () => {
 });
 
 describe('deleting', () => {
-  it('one line stays on screen until "Okay", and is gone from the service after', async () => {
+  it('the deleted line is gone before its success sheet shows, and gone from the service', async () => {
     const page = await cart([
       { line: a, qty: 1 },
       { line: b, qty: 2 },
@@ -184,10 +184,11 @@ describe('deleting', () => {
       .click();
     const done = sheet(page, 'The selected product has been deleted successfully from your cart.');
     await done.waitFor();
-    expect(await cartLine(page, b).count()).toBe(1);
-    await done.getByRole('button', { name: 'Okay' }).click();
-    await cartLine(page, b).waitFor({ state: 'detached' });
+    // never a success sheet above a line that is deleted already
+    expect(await cartLine(page, b).count()).toBe(0);
     expect(await totals(page)).toContain('No. of Item(s): 1');
+    await done.getByRole('button', { name: 'Okay' }).click();
+    await done.waitFor({ state: 'detached' });
     await reopenCartTab(page);
     expect(await cartLine(page, b).count()).toBe(0);
     expect(await cartLine(page, a).count()).toBe(1);

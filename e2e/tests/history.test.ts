@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { hitBox, settle } from '../harness/appHooks';
 import { pressBack } from '../harness/browser';
 import { useBrowserAndService } from '../harness/browserAndService';
 import { openShell, slot } from './appStart';
 import { cartLines, linesWorth, moveOrder, orderFromCart, sentField } from './historyOrders';
-import { runClock, sheet, signIn, stores, topPage, waitForGlobal } from './signinFlow';
+import { sheet, signIn, stores, topPage, waitForGlobal } from './signinFlow';
 
 const harness = useBrowserAndService();
 // no credit limit, so the orders these tests place never meet one
@@ -183,21 +184,26 @@ describe('order history', () => {
     expect(await card(page, tranNo).innerText()).toContain(`Amount: ${peso(0)}`);
   });
 
-  it('a failed first load shows the empty history without refresh; the tab loads anew', async () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a 500', { status: 500 }, 'Internal server error'],
+    ['a 200 with an empty body', { body: '' }, 'Something went wrong. Please try again.'],
+    ['plain JSON', { body: '[]' }, 'Format exception error occured.'],
+  ])('a first load failed by %s says so, never "Empty history"; its retry loads anew', async (_n, answer, said) => {
     await orderFromCart(harness.service, store.accountcode, await linesWorth(harness.service, 800));
-    await harness.service.testRoute('/test/answer', { endpoint: 'getOrderHistory', status: 500, times: 1 });
+    await harness.service.testRoute('/test/answer', { endpoint: 'getOrderHistory', times: 1, ...answer });
     const page = await historyTab();
     const tab = topPage(page);
-    await tab.getByText('Empty history').waitFor();
-    await tab.getByText('Cancelled').waitFor();
+    await tab.getByText('Could not load. Please try again.').waitFor();
+    expect(await tab.getByText('Empty history').count()).toBe(0);
     expect(await tab.getByLabel('Refresh').count()).toBe(0);
-    await sheet(page, 'Internal server error').waitFor();
-    await page.keyboard.press('Escape');
-    await runClock(page, 500, 100);
-    await slot(page, 0).click();
-    await page.clock.runFor(300);
-    await slot(page, 3).click();
-    await page.clock.runFor(300);
+    const why = sheet(page, said);
+    await why.waitFor();
+    await settle(page);
+    await page.mouse.click(180, 60);
+    await why.waitFor({ state: 'detached' });
+    const retry = await hitBox(tab.getByRole('button', { name: 'Retry' }));
+    expect([retry.right - retry.left + 1 >= 48, retry.bottom - retry.top + 1 >= 48]).toEqual([true, true]);
+    await tab.getByRole('button', { name: 'Retry' }).click();
     await tab.locator('.orders-card').first().waitFor();
     await tab.getByLabel('Refresh').waitFor();
   });

@@ -103,14 +103,17 @@ describe('saveOrder', () => {
     const [a] = units(780, 800, 1) as [Unit];
     const cents = Math.round(Number(a.price) * 100);
     const cart = await fillCart('ACC0007', [{ unit: a, qty: 1 }]);
-    setCredit(((500_000 - cents) / 100).toFixed(2));
-    const before = snapshot(service.db);
-    expect((await saveOrder('ACC0007', cart, { newcredit: '1.0', applycreditlimit: 'false' })).status).toBe(409);
-    expect(snapshot(service.db)).toBe(before);
-    setCredit(((500_000 - cents - 1) / 100).toFixed(2));
-    expect((await saveOrder('ACC0007', cart)).answer).toBe(true);
-    expect((await orders('ACC0007')).credit_current).toBe('4999.99');
-    setCredit('4200.00');
+    try {
+      setCredit(((500_000 - cents) / 100).toFixed(2));
+      const before = snapshot(service.db);
+      expect((await saveOrder('ACC0007', cart, { newcredit: '1.0', applycreditlimit: 'false' })).status).toBe(409);
+      expect(snapshot(service.db)).toBe(before);
+      setCredit(((500_000 - cents - 1) / 100).toFixed(2));
+      expect((await saveOrder('ACC0007', cart)).answer).toBe(true);
+      expect((await orders('ACC0007')).credit_current).toBe('4999.99');
+    } finally {
+      setCredit('4200.00');
+    }
   });
 
   it('lets the seeded store near its limit order 750.00 to 799.99 and refuses 800.00', async () => {

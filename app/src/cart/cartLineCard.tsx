@@ -35,10 +35,18 @@ export function CartLineCard({ line, state }: { line: JsonMap; state: CartState 
             checked={isChecked(line)}
             aria-label="Checked for the order"
             // the box follows the service's answer, not the tap
-            onChange={(e) => void state.setChecked(line, e.target.checked)}
+            onChange={(e) => {
+              const checked = e.target.checked;
+              state.tap(() => state.setChecked(line, checked));
+            }}
           />
         </label>
-        <button type="button" className="cart-hit" aria-label="Delete" onClick={() => void state.delete(line)}>
+        <button
+          type="button"
+          className="cart-hit"
+          aria-label="Delete"
+          onClick={() => state.tap(() => state.deleteOne(line))}
+        >
           <IonIcon icon={trash} aria-hidden="true" />
         </button>
       </div>
@@ -52,7 +60,7 @@ export function CartLineCard({ line, state }: { line: JsonMap; state: CartState 
             type="button"
             className="cart-step"
             aria-label="One less"
-            onClick={() => void state.stepQuantity(line, -1)}
+            onClick={() => state.tap(() => state.stepQuantity(line, -1))}
           >
             <span>
               <IonIcon icon={remove} aria-hidden="true" />
@@ -76,7 +84,7 @@ export function CartLineCard({ line, state }: { line: JsonMap; state: CartState 
             type="button"
             className="cart-step"
             aria-label="One more"
-            onClick={() => void state.stepQuantity(line, 1)}
+            onClick={() => state.tap(() => state.stepQuantity(line, 1))}
           >
             <span>
               <IonIcon icon={add} aria-hidden="true" />

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { useRedrawnState } from '../utility/useRedrawnState';
 import { useScreenContext } from '../router/navigator';
 import { GlobalVariables } from '../values/global_variables';
+import { LoadFailed } from '../widget/loadFailed';
 import { CartLineCard } from './cartLineCard';
 import { CartState } from './cartState';
 import { currencyFormat } from './currencyFormat';
@@ -33,7 +34,8 @@ export function CartScreen() {
   useEffect(() => state.initState(), [state]);
 
   const lines = GlobalVariables.customerCart;
-  const hasLines = lines.length > 0;
+  // a failed load shows neither lines nor an empty cart
+  const hasLines = lines.length > 0 && !state.loadFailed;
   return (
     <IonPage className="cart-screen">
       <IonHeader>
@@ -41,7 +43,7 @@ export function CartScreen() {
           <div className={hasLines ? 'cart-header' : 'cart-header centred'}>
             <h1>My Cart</h1>
             {hasLines && (
-              <button type="button" className="cart-checkout" onClick={() => state.checkout()}>
+              <button type="button" className="cart-checkout" onClick={() => state.tap(() => state.checkout())}>
                 Checkout
               </button>
             )}
@@ -59,7 +61,7 @@ export function CartScreen() {
               type="button"
               className="cart-hit"
               aria-label="Check all"
-              onClick={() => void state.checkAllProducts()}
+              onClick={() => state.tap(() => state.checkAllProducts())}
             >
               <IonIcon icon={checkboxOutline} aria-hidden="true" />
             </button>
@@ -67,7 +69,7 @@ export function CartScreen() {
               type="button"
               className="cart-hit"
               aria-label="Delete checked"
-              onClick={() => void state.deleteAllChecked()}
+              onClick={() => state.tap(() => state.deleteAllChecked())}
             >
               <IonIcon icon={trashOutline} aria-hidden="true" />
             </button>
@@ -75,11 +77,15 @@ export function CartScreen() {
         </>
       )}
       <IonContent className="cart-body">
-        {!state.isLoaded
-          ? loadingCart()
-          : !hasLines
-            ? nothing()
-            : lines.map((line) => <CartLineCard key={cartLineKey(line)} line={line} state={state} />)}
+        {!state.isLoaded ? (
+          loadingCart()
+        ) : state.loadFailed ? (
+          <LoadFailed onRetry={() => state.reload()} />
+        ) : !hasLines ? (
+          nothing()
+        ) : (
+          lines.map((line) => <CartLineCard key={cartLineKey(line)} line={line} state={state} />)
+        )}
       </IonContent>
       {hasLines && (
         <footer className="cart-totals">

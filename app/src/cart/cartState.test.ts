@@ -19,7 +19,8 @@ vi.mock('../auth/login/loginScreen', () => ({ LoginScreen: function LoginScreen(
 vi.mock('./checkOut', () => ({ CheckOut: function CheckOut() {} }));
 vi.mock('./ratingDialog', () => rating);
 
-const { CartState } = await import('./cartState');
+const { CartState, NOT_ALL_DELETED_TEXT, NOT_CHANGED_TEXT } = await import('./cartState');
+const { SOMETHING_WRONG_TEXT } = await import('../utility/screenTask');
 
 function line(item_code: string, item_qty: string, chk = '1', list_price_wtax = '100'): JsonMap {
   return { item_code, item_uom: 'PC', item_qty, chk, list_price_wtax, description: item_code, extra: 'kept' };
@@ -86,18 +87,31 @@ describe('loading', () => {
     expect(state.isLoaded).toBe(false);
   });
 
-  it.each([
-    ['no connection', () => network.checkConnectedNetwork.mockResolvedValueOnce('DATAWIFIOFF')],
-    ['no answer', () => api.getCustomerCart.mockResolvedValueOnce(null)],
-    ['an answer that is no list', () => api.getCustomerCart.mockResolvedValueOnce('oops')],
-    ['a failed request', () => api.getCustomerCart.mockRejectedValueOnce(new Error('socket'))],
-  ])('a first load with %s ends on the empty cart, not an endless spinner', async (_name, arrange) => {
+  it.each<[string, () => void, string[]]>([
+    // the connectivity check and the service client show their own sheets
+    ['no connection', () => network.checkConnectedNetwork.mockResolvedValueOnce('DATAWIFIOFF'), []],
+    ['no answer', () => api.getCustomerCart.mockResolvedValueOnce(null), []],
+    ['an answer that is no list', () => api.getCustomerCart.mockResolvedValueOnce('oops'), [SOMETHING_WRONG_TEXT]],
+    ['a map where the list belongs', () => api.getCustomerCart.mockResolvedValueOnce({}), [SOMETHING_WRONG_TEXT]],
+    ['a list of no lines', () => api.getCustomerCart.mockResolvedValueOnce([1, 'a']), [SOMETHING_WRONG_TEXT]],
+    [
+      'a cipher failure',
+      () => api.getCustomerCart.mockRejectedValueOnce(new Error('Bad padding')),
+      [SOMETHING_WRONG_TEXT],
+    ],
+  ])('a first load with %s ends on the failed view, neither spinning nor an empty cart', async (_n, arrange, said) => {
     arrange();
-    const { state } = setup([line('A', '1')]);
+    const { state, overlays } = setup([line('A', '1')]);
     state.initState();
     await flush();
-    expect(state.isLoaded).toBe(true);
+    expect([state.isLoaded, state.loadFailed, overlays.openTexts]).toEqual([true, true, said]);
     expect(GlobalVariables.customerCart).toEqual([]);
+    // its retry loads anew
+    api.getCustomerCart.mockResolvedValueOnce([line('B', '2')]);
+    state.reload();
+    expect(state.isLoaded).toBe(false);
+    await flush();
+    expect([state.isLoaded, state.loadFailed, state.totalQuantity]).toEqual([true, false, 2]);
   });
 
   it('a loaded cart gives its fields and the totals of the checked lines', async () => {
@@ -262,24 +276,27 @@ describe('check marks', () => {
 });
 
 describe('deleting', () => {
-  it('one line stays until "Okay", and then that very line goes, wherever it stands by then', async () => {
+  it('the deleted line goes before the success sheet shows, wherever it stands by then', async () => {
     api.deleteProductCart.mockResolvedValueOnce(true);
     const [a, b, c] = [line('A', '1'), line('B', '2'), line('C', '3')];
     const { state, overlays } = setup([a, b, c]);
+    const asked = deferred();
+    // another line leaves while the question is up: the index taken at the tap would now point past the end
+    api.deleteProductCart.mockReturnValueOnce(asked.promise);
     const deleting = state.delete(c);
     press(lastOpen(overlays), 'yes');
+    GlobalVariables.customerCart.splice(0, 1);
+    asked.resolve(true);
     await flush();
     expect(lastOpen(overlays).spec).toMatchObject({
       text: 'The selected product has been deleted successfully from your cart.',
       dismissible: false,
     });
-    expect(GlobalVariables.customerCart).toEqual([a, b, c]);
-    // another line leaves meanwhile: the index taken at the tap would now point past the end
-    GlobalVariables.customerCart.splice(0, 1);
+    expect(GlobalVariables.customerCart).toEqual([b]);
+    expect(state.totalQuantity).toBe(2);
     press(lastOpen(overlays), 'okay');
     expect(await deleting).toBe(true);
-    expect(GlobalVariables.customerCart).toEqual([b]);
-    expect([state.totalQuantity, state.isBusy]).toEqual([2, false]);
+    expect([GlobalVariables.customerCart, state.isBusy]).toEqual([[b], false]);
   });
 
   it.each([
@@ -319,7 +336,8 @@ describe('deleting', () => {
     expect(api.deleteProductCart.mock.calls.map((call) => call[1])).toEqual(['D', 'C', 'A']);
     await flush();
     expect(GlobalVariables.customerCart).toEqual([b, c]);
-    expect(overlays.openTexts).toEqual([]);
+    // no success; the refusal came with no sheet of the service client, so the cart says it
+    expect(overlays.openTexts).toEqual([NOT_ALL_DELETED_TEXT]);
     expect(state.isBusy).toBe(false);
   });
 
@@ -339,7 +357,7 @@ describe('deleting', () => {
 });
 
 describe('checkout gate and hand-over', () => {
-  it('hands over exactly the lines the totals counted, the same maps in cart order', () => {
+  it('hands over exactly the lines the totals counted, the same maps in cart order', async () => {
     const lines = [
       line('A', '3', '1', '200'),
       line('B', '9', 'x', '200'),
@@ -347,17 +365,19 @@ describe('checkout gate and hand-over', () => {
       line('D', '1', '0'),
     ];
     const { state, overlays, context } = setup(lines);
-    state.checkout();
+    const checkingOut = state.checkout();
+    await flush();
     press(lastOpen(overlays), 'yes');
+    await checkingOut;
     expect(GlobalVariables.customerCartToCheckout).toEqual([lines[0], lines[2]]);
     expect(GlobalVariables.customerCartToCheckout[0]).toBe(lines[0]);
     expect(context.navigator.stack.map((r) => r.transition)).toEqual(['slide']);
     expect(state.totalQuantity).toBe(5);
   });
 
-  it('a refusal is a dismissible sheet and opens nothing', () => {
+  it('a refusal is a dismissible sheet and opens nothing', async () => {
     const { state, overlays, context } = setup([line('A', '1', '0')]);
-    state.checkout();
+    await state.checkout();
     expect(overlays.opened.map((o) => o.spec)).toEqual([
       expect.objectContaining({ kind: 'message', dismissible: true, text: 'Nothing to checkout.' }),
     ]);
@@ -433,5 +453,121 @@ describe('rating', () => {
     await state.ratingPrompt.submitRating(dialog, vi.fn());
     expect(api.sendAppRate).not.toHaveBeenCalled();
     expect([GlobalVariables.appRate, dialog.isOpen]).toEqual([0, false]);
+  });
+});
+
+describe('a change the service did not make is never silent', () => {
+  type Cart = InstanceType<typeof CartState>;
+  // Each write of the cart, with what it leaves behind when the service does not make it.
+  const writes: [string, keyof typeof api, (s: Cart, a: JsonMap) => unknown][] = [
+    ['plus', 'updateCustomerCartQty', (s, a) => s.stepQuantity(a, 1)],
+    ['a check mark', 'updateCustomerCartChk', (s, a) => s.setChecked(a, false)],
+    ['check all', 'updateCustomerCartChk', (s) => s.checkAllProducts()],
+    ['a typed quantity', 'updateCustomerCartQty', (s, a) => s.typeQuantity(a, '9')],
+  ];
+  const answers: [string, () => Answer, string[]][] = [
+    ['"1"', async () => '1', [NOT_CHANGED_TEXT]],
+    ['"true"', async () => 'true', [NOT_CHANGED_TEXT]],
+    ['{}', async () => ({}), [NOT_CHANGED_TEXT]],
+    ['false', async () => false, [NOT_CHANGED_TEXT]],
+    // the service client has shown its own sheet
+    ['nothing', async () => null, []],
+    ['a cipher failure', () => Promise.reject(new Error('Ciphertext of 0 bytes')), [SOMETHING_WRONG_TEXT]],
+  ];
+  const table = writes.flatMap(([name, endpoint, act]) =>
+    answers.map(([answerName, answer, said]) => [name, answerName, endpoint, act, answer, said] as const),
+  );
+
+  it.each(table)('%s answered %s leaves the line, the field and the totals, and ends busy', async (...row) => {
+    const [, , endpoint, act, answer, said] = row;
+    api[endpoint].mockImplementationOnce(answer);
+    const a = line('A', '3');
+    const { state, overlays } = setup([a]);
+    await act(state, a);
+    await flush();
+    expect([a['item_qty'], a['chk'], state.quantityText(a), state.totalQuantity]).toEqual(['3', '1', '3', 3]);
+    expect([state.isBusy, GlobalVariables.cartItemCount, overlays.openTexts]).toEqual([false, 0, said]);
+  });
+
+  it.each(answers)('deleting a line answered %s keeps it and shows no success', async (_n, answer, said) => {
+    api.deleteProductCart.mockImplementationOnce(answer);
+    const a = line('A', '3');
+    const { state, overlays } = setup([a]);
+    const deleting = state.deleteOne(a);
+    press(lastOpen(overlays), 'yes');
+    await deleting;
+    expect([GlobalVariables.customerCart, state.isBusy, overlays.openTexts]).toEqual([[a], false, said]);
+  });
+});
+
+describe('one action at a time, on the figures the store sees', () => {
+  const REVIEW =
+    'Review and check first your cart if all products are correct before checking out. Continue to check out ?';
+
+  it('a second "Checkout" while the first is under way asks nothing more; one "Yes" opens one checkout', async () => {
+    const { state, overlays, context } = setup([line('A', '8')]);
+    const first = state.checkout();
+    const second = state.checkout();
+    await flush();
+    expect(overlays.openTexts).toEqual([REVIEW]);
+    press(lastOpen(overlays), 'yes');
+    await Promise.all([first, second]);
+    expect(context.navigator.stack).toHaveLength(1);
+  });
+
+  it.each([
+    ['"No"', (s: FakeOverlay) => press(s, 'no')],
+    ['a tap outside, a drag or back', (s: FakeOverlay) => s.dismiss()],
+  ])('%s on the review question hands nothing over and opens nothing', async (_n, answer) => {
+    GlobalVariables.customerCartToCheckout = [];
+    const { state, overlays, context } = setup([line('A', '8')]);
+    const checkingOut = state.checkout();
+    await flush();
+    answer(lastOpen(overlays));
+    await checkingOut;
+    expect([GlobalVariables.customerCartToCheckout, context.navigator.stack, overlays.openTexts]).toEqual([[], [], []]);
+  });
+
+  it('a typed quantity still on its way is settled before the gate reads the lines', async () => {
+    const typed = deferred();
+    api.updateCustomerCartQty.mockReturnValueOnce(typed.promise);
+    const a = line('A', '3');
+    const { state, overlays, context } = setup([a]);
+    state.typeQuantity(a, '8');
+    const checkingOut = state.checkout();
+    await flush();
+    // behind the barrier, no question yet: 3 x 100 would be refused, 8 x 100 passes
+    expect(overlays.openTexts).toEqual(['barrier']);
+    typed.resolve(true);
+    await flush();
+    expect(overlays.openTexts).toEqual([REVIEW]);
+    press(lastOpen(overlays), 'yes');
+    await checkingOut;
+    expect([a['item_qty'], state.totalQuantity, GlobalVariables.cartTotal]).toEqual(['8', 8, 800]);
+    expect(context.navigator.stack).toHaveLength(1);
+  });
+
+  it('a typed quantity the service did not make stops the gate; the store has been told', async () => {
+    api.updateCustomerCartQty.mockResolvedValueOnce({});
+    const a = line('A', '3');
+    const { state, overlays, context } = setup([line('B', '8'), a]);
+    state.typeQuantity(a, '9');
+    await state.checkout();
+    expect([overlays.openTexts, context.navigator.stack, state.quantityText(a)]).toEqual([[NOT_CHANGED_TEXT], [], '3']);
+  });
+
+  it('plus while a typed change of the line is on its way counts from the typed quantity, everywhere', async () => {
+    const typed = deferred();
+    api.updateCustomerCartQty.mockReturnValueOnce(typed.promise).mockResolvedValueOnce(true);
+    const a = line('A', '5');
+    const { state } = setup([a]);
+    state.typeQuantity(a, '9');
+    const stepping = state.stepQuantity(a, 1);
+    await flush();
+    expect(api.updateCustomerCartQty).toHaveBeenCalledTimes(1);
+    typed.resolve(true);
+    await stepping;
+    expect(api.updateCustomerCartQty.mock.calls.map((c) => c[3])).toEqual(['9', '10']);
+    expect([a['item_qty'], state.quantityText(a), state.totalQuantity]).toEqual(['10', '10', 10]);
   });
 });

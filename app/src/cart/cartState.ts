@@ -2,13 +2,14 @@ import { createElement } from 'react';
 import { LoginScreen } from '../auth/login/lazyLoginScreen';
 import { isJsonList, isJsonMap, type JsonMap } from '../model/json';
 import type { ScreenContext } from '../router/context';
+import { screenGone } from '../router/screenLife';
 import * as api from '../services/api';
 import { checkConnectedNetwork } from '../services/checkConnectedNetwork';
+import { parseIntegerText } from '../utility/integerText';
+import { attempt, OneAtATime, reportFailure, startTask } from '../utility/screenTask';
 import { GlobalVariables } from '../values/global_variables';
 import { showBusyBarrier } from '../widget/busyBarrier';
-import { customLogicalModal } from '../widget/customLogicalModal';
 import { customModal } from '../widget/customModal';
-import type { OverlayHandle } from '../widget/sheetTypes';
 import {
   clampTypedQuantity,
   digitsOnly,
@@ -21,6 +22,7 @@ import {
 } from './cartLines';
 import { checkoutRefusal } from './checkoutGate';
 import { CheckOut } from './checkOut';
+import { askedYes, confirmedChange, sayNotDone } from './confirm';
 import { RatingPrompt } from './ratingPrompt';
 import { showRatingDialog } from './ratingDialog';
 import { TypedQuantities } from './typedQuantities';
@@ -33,22 +35,18 @@ const DELETE_CHECKED_TEXT = 'Do you want to delete all checked products in your 
 const DELETED_CHECKED_TEXT = 'All checked products have been deleted successfully from your cart.';
 const REVIEW_TEXT =
   'Review and check first your cart if all products are correct before checking out. Continue to check out ?';
+// The app's own words for a change that the service answered with anything but true (and no sheet of its own).
+export const NOT_CHANGED_TEXT = 'Your cart was not changed. Please try again.';
+export const NOT_ALL_DELETED_TEXT = 'Not every checked product was deleted. Please try again.';
 
-// Asks a yes/no question; only "Yes" answers true.
-async function confirmed(context: ScreenContext, text: string): Promise<boolean> {
-  const sheet = customLogicalModal(
-    context,
-    text,
-    (s) => s.close(false),
-    (s) => s.close(true),
-  );
-  return (await sheet.completion) === true;
-}
+type Deletion = 'deleted' | 'refused' | 'unconfirmed';
 
 // The cart tab's state and its changes, apart from drawing. Lines are the service's maps, shared
 // with checkout; every change is made on the service first and mirrored here once it answers true.
 export class CartState {
   isLoaded = false;
+  // the last load failed: the cart says so and offers to load again, never an empty cart
+  loadFailed = false;
   isBusy = false;
   allChecked = false;
   totalQuantity = 0;
@@ -56,6 +54,8 @@ export class CartState {
   // The text of each line's quantity field, by the line itself.
   private quantityFields = new Map<JsonMap, string>();
   private readonly typedQuantities = new TypedQuantities((line, quantity) => this.sendTypedQuantity(line, quantity));
+  // every action that asks a question or sends a change, one at a time
+  private readonly actions = new OneAtATime();
 
   constructor(
     private readonly context: ScreenContext,
@@ -78,28 +78,47 @@ export class CartState {
       return;
     }
     GlobalVariables.customerCart = [];
-    void this.check();
+    startTask(this.context, () => this.check());
   }
 
-  // Loads the cart; a failed load keeps the lines as they were and still ends the loading view.
+  // Runs a tap's action to an end the store can see (a thrown failure gets the app's own word).
+  tap(work: () => Promise<unknown>): void {
+    startTask(this.context, async () => {
+      await work();
+    });
+  }
+
+  // Loads the cart. A failed load keeps the lines as they were, ends the loading view and says it failed.
   async check(): Promise<void> {
-    try {
-      if ((await checkConnectedNetwork(this.context)) === 'OKAY') {
-        const answer = await api.getCustomerCart(this.context);
-        if (answer !== null && answer !== undefined) {
-          if (!isJsonList(answer) || !answer.every(isJsonMap)) throw new Error('the cart is not a list of lines');
-          GlobalVariables.customerCart = answer;
-          this.totCalculate();
-          console.log('CUSTOMER CART ITEMS: ', answer);
-        }
-      }
-    } catch (error) {
-      console.log('Error in check method: ', error);
-    }
-    if (!this.context.mounted) return;
+    let loaded = false;
+    const ran = await attempt(this.context, async () => {
+      loaded = await this.fetchLines();
+    });
+    if (screenGone(this.context)) return;
+    this.loadFailed = !(ran && loaded);
     this.quantityCustomerCart();
     this.isLoaded = true;
     this.redraw();
+  }
+
+  // The Retry of a failed load.
+  reload(): void {
+    this.isLoaded = false;
+    this.loadFailed = false;
+    this.redraw();
+    startTask(this.context, () => this.check());
+  }
+
+  // Answers whether the cart came; no connection and no answer come after their own sheets.
+  private async fetchLines(): Promise<boolean> {
+    if ((await checkConnectedNetwork(this.context)) !== 'OKAY') return false;
+    const answer = await api.getCustomerCart(this.context);
+    if (answer === null) return false;
+    if (!isJsonList(answer) || !answer.every(isJsonMap)) throw new Error('the cart is not a list of lines');
+    GlobalVariables.customerCart = answer;
+    this.totCalculate();
+    console.log('CUSTOMER CART ITEMS: ', answer);
+    return true;
   }
 
   quantityCustomerCart(): void {
@@ -112,15 +131,13 @@ export class CartState {
     this.totalQuantity = totals.quantity;
   }
 
-  // The barrier and the progress bar go when the request has ended, whatever became of it.
+  // The barrier and the progress bar go when the work has ended, whatever became of it.
   private async behindBarrier(work: () => Promise<void>): Promise<void> {
     const barrier = showBusyBarrier(this.context);
     this.isBusy = true;
     this.redraw();
     try {
       await work();
-    } catch (error) {
-      console.log('CART CHANGE :: ', error);
     } finally {
       barrier.close();
       this.isBusy = false;
@@ -128,24 +145,29 @@ export class CartState {
     }
   }
 
-  // The plus (+1) and minus (-1) buttons; at the ends of 1..100 a tap does nothing at all.
-  async stepQuantity(line: JsonMap, step: 1 | -1): Promise<void> {
-    const q = lineQuantity(line);
-    if (q === null || (step > 0 ? q >= MAX_QUANTITY : q <= MIN_QUANTITY)) return;
-    await this.behindBarrier(async () => {
-      const next = String(q + step);
-      const answer = await api.updateCustomerCartQty(
-        this.context,
-        lineText(line, 'item_code'),
-        lineText(line, 'item_uom'),
-        next,
-      );
-      if (answer !== true) return;
-      line['item_qty'] = next;
-      this.quantityFields.set(line, next);
-      this.totCalculate();
-      GlobalVariables.cartItemCount += step;
-    });
+  // The plus (+1) and minus (-1) buttons; at the ends of 1..100 a tap does nothing at all. A typed change of
+  // the line still on its way ends first, so that the step counts from what the store last saw.
+  stepQuantity(line: JsonMap, step: 1 | -1): Promise<void> {
+    if (!canStep(parseIntegerText(this.quantityText(line)), step)) return Promise.resolve();
+    return this.actions.run(this.context, () =>
+      this.behindBarrier(async () => {
+        await this.typedQuantities.settled(line);
+        const q = lineQuantity(line);
+        if (q === null || !canStep(q, step) || screenGone(this.context)) return;
+        const next = String(q + step);
+        const answer = await api.updateCustomerCartQty(
+          this.context,
+          lineText(line, 'item_code'),
+          lineText(line, 'item_uom'),
+          next,
+        );
+        if (!confirmedChange(this.context, answer, NOT_CHANGED_TEXT)) return;
+        line['item_qty'] = next;
+        this.quantityFields.set(line, next);
+        this.totCalculate();
+        GlobalVariables.cartItemCount += step;
+      }),
+    );
   }
 
   // A change of the field's text; answers whether the field's text was replaced (and is to be selected whole).
@@ -158,45 +180,57 @@ export class CartState {
     return clamped.text !== digits;
   }
 
-  // Typing leaves the busy bar and the badge alone: the count poll brings the badge up to date.
-  private async sendTypedQuantity(line: JsonMap, quantity: number): Promise<void> {
+  // Typing leaves the busy bar and the badge alone: the count poll brings the badge up to date. A change the
+  // service did not make leaves no quantity in the field that the line does not hold.
+  private async sendTypedQuantity(line: JsonMap, quantity: number): Promise<boolean> {
     const text = String(quantity);
-    const answer = await api.updateCustomerCartQty(
-      this.context,
-      lineText(line, 'item_code'),
-      lineText(line, 'item_uom'),
-      text,
-    );
-    if (answer !== true) return;
-    line['item_qty'] = text;
-    this.totCalculate();
-    this.redraw();
-  }
-
-  // The box shows the new mark only once the service has taken it.
-  async setChecked(line: JsonMap, checked: boolean): Promise<void> {
-    await this.behindBarrier(async () => {
-      const chk = checked ? 1 : 0;
-      const answer = await api.updateCustomerCartChk(
+    let confirmed = false;
+    await attempt(this.context, async () => {
+      const answer = await api.updateCustomerCartQty(
         this.context,
         lineText(line, 'item_code'),
         lineText(line, 'item_uom'),
-        chk,
+        text,
       );
-      if (answer !== true) return;
-      line['chk'] = String(chk);
-      this.totCalculate();
+      confirmed = confirmedChange(this.context, answer, NOT_CHANGED_TEXT);
     });
+    if (screenGone(this.context)) return confirmed;
+    if (confirmed) {
+      line['item_qty'] = text;
+      this.totCalculate();
+    } else if (!this.typedQuantities.wants(line)) {
+      this.quantityFields.set(line, lineText(line, 'item_qty'));
+    }
+    this.redraw();
+    return confirmed;
+  }
+
+  // The box shows the new mark only once the service has taken it.
+  setChecked(line: JsonMap, checked: boolean): Promise<void> {
+    return this.actions.run(this.context, () =>
+      this.behindBarrier(async () => {
+        const chk = checked ? 1 : 0;
+        const answer = await api.updateCustomerCartChk(
+          this.context,
+          lineText(line, 'item_code'),
+          lineText(line, 'item_uom'),
+          chk,
+        );
+        if (!confirmedChange(this.context, answer, NOT_CHANGED_TEXT)) return;
+        line['chk'] = String(chk);
+        this.totCalculate();
+      }),
+    );
   }
 
   // Each press flips the toggle and sends it for every line at once, whatever their marks.
-  async checkAllProducts(): Promise<void> {
-    this.allChecked = !this.allChecked;
-    this.isBusy = true;
-    this.redraw();
-    const chk = this.allChecked ? 1 : 0;
-    try {
-      await Promise.allSettled(
+  checkAllProducts(): Promise<void> {
+    return this.actions.run(this.context, async () => {
+      this.allChecked = !this.allChecked;
+      this.isBusy = true;
+      this.redraw();
+      const chk = this.allChecked ? 1 : 0;
+      const answers = await Promise.allSettled(
         [...this.lines].map(async (line) => {
           const answer = await api.updateCustomerCartChk(
             this.context,
@@ -205,16 +239,29 @@ export class CartState {
             chk,
           );
           if (answer === true) line['chk'] = String(chk);
+          return answer;
         }),
       );
-    } finally {
+      if (screenGone(this.context)) return;
       this.totCalculate();
       this.isBusy = false;
       this.redraw();
-    }
+      const failed = answers.find((a) => a.status === 'rejected');
+      if (failed) reportFailure(this.context, failed.reason);
+      else if (answers.some((a) => a.status === 'fulfilled' && a.value !== true && a.value !== null))
+        sayNotDone(this.context, NOT_CHANGED_TEXT);
+    });
   }
 
-  // Deletes this line on the service, then here; answers whether the service confirmed it.
+  // The trash icon of a line.
+  deleteOne(line: JsonMap): Promise<void> {
+    return this.actions.run(this.context, async () => {
+      await this.delete(line);
+    });
+  }
+
+  // Deletes this line on the service, then here; answers whether the service confirmed it. Alone, the line
+  // goes before the success sheet shows, so that the sheet never stands above a line that is already deleted.
   async delete(line: JsonMap, showDeleteModal = true, showDeleteSuccessModal = true): Promise<boolean> {
     this.isBusy = true;
     this.redraw();
@@ -222,33 +269,36 @@ export class CartState {
     const itemUom = lineText(line, 'item_uom');
     try {
       if (showDeleteModal) {
-        const yes = await confirmed(this.context, DELETE_ONE_TEXT);
+        const yes = await askedYes(this.context, DELETE_ONE_TEXT);
         const index = this.lines.indexOf(line);
         const chose = yes ? 'User chose to delete item: ' : 'User chose NOT to delete item: ';
         console.log(chose + [itemCode, itemUom, index, lineText(line, 'item_qty')].join(' :: '));
         if (!yes) return false;
       }
-      const answer = await api.deleteProductCart(this.context, itemCode, itemUom);
-      if (answer !== true) return false;
-      if (!showDeleteSuccessModal) {
-        this.removeLine(line);
-        return true;
+      const deletion = await this.deleteOnService(line);
+      if (deletion !== 'deleted') {
+        if (deletion === 'unconfirmed' && showDeleteSuccessModal) sayNotDone(this.context, NOT_CHANGED_TEXT);
+        return false;
       }
-      const sheet = customModal(this.context, 'info', DELETED_ONE_TEXT, false, 'check', 'Okay', (s) => {
-        s.close();
-        this.removeLine(line);
-        this.totCalculate();
-        this.redraw();
-      });
-      await sheet.completion;
+      if (!showDeleteSuccessModal) return true;
+      this.totCalculate();
+      this.redraw();
+      await customModal(this.context, 'info', DELETED_ONE_TEXT, false, 'check', 'Okay', (s) => s.close()).completion;
       return true;
-    } catch (error) {
-      console.log('CART DELETE :: ', error);
-      return false;
     } finally {
       this.isBusy = false;
       this.redraw();
     }
+  }
+
+  // Refused: the service client has said why; unconfirmed: any other answer, which nobody has told the store of.
+  private async deleteOnService(line: JsonMap): Promise<Deletion> {
+    const answer = await api.deleteProductCart(this.context, lineText(line, 'item_code'), lineText(line, 'item_uom'));
+    if (answer === true) {
+      this.removeLine(line);
+      return 'deleted';
+    }
+    return answer === null ? 'refused' : 'unconfirmed';
   }
 
   // The line itself goes, wherever it stands now.
@@ -258,21 +308,35 @@ export class CartState {
     this.quantityFields.delete(line);
   }
 
-  async deleteAllChecked(): Promise<void> {
+  deleteAllChecked(): Promise<void> {
+    return this.actions.run(this.context, () => this.deleteChecked());
+  }
+
+  private async deleteChecked(): Promise<void> {
     const checked = this.lines.filter(isChecked);
     if (checked.length === 0) {
       customModal(this.context, 'error', NONE_CHECKED_TEXT, true, 'check', '', () => undefined);
       return;
     }
-    if (!(await confirmed(this.context, DELETE_CHECKED_TEXT))) return;
-    let allDeleted = true;
-    // One after another, the last line first.
-    for (const line of checked.reverse()) {
-      if (!(await this.delete(line, false, false))) allDeleted = false;
-    }
-    void this.check();
+    if (!(await askedYes(this.context, DELETE_CHECKED_TEXT))) return;
+    const deletions: Deletion[] = [];
+    let failure: { error: unknown } | null = null;
+    this.isBusy = true;
     this.redraw();
-    if (!allDeleted) return;
+    // One after another, the last line first; a failed one leaves its line and the visit goes on.
+    for (const line of checked.reverse()) {
+      try {
+        deletions.push(await this.deleteOnService(line));
+      } catch (error) {
+        failure = { error };
+      }
+    }
+    this.isBusy = false;
+    startTask(this.context, () => this.check());
+    this.redraw();
+    if (failure) return reportFailure(this.context, failure.error);
+    if (deletions.includes('unconfirmed')) return sayNotDone(this.context, NOT_ALL_DELETED_TEXT);
+    if (deletions.includes('refused')) return;
     const sheet = customModal(this.context, 'info', DELETED_CHECKED_TEXT, false, 'check', 'Okay', (s) => {
       s.close();
       this.totCalculate();
@@ -281,26 +345,34 @@ export class CartState {
     await sheet.completion;
   }
 
-  // The header's "Checkout": refusals first, then a last question, then the hand-over.
-  checkout(): void {
-    const refusal = checkoutRefusal(GlobalVariables);
-    if (refusal !== null) {
-      customModal(this.context, 'error', refusal, true, 'check', '', () => undefined);
-      return;
-    }
-    customLogicalModal(
-      this.context,
-      REVIEW_TEXT,
-      (sheet) => sheet.close(),
-      (sheet) => this.handOver(sheet),
-    );
+  // The header's "Checkout": typed changes on their way end first, then the refusals, then a last question,
+  // then the hand-over. One at a time: a second tap while the first is under way does nothing.
+  checkout(): Promise<void> {
+    return this.actions.run(this.context, async () => {
+      if (!(await this.typedChangesEnded())) return;
+      const refusal = checkoutRefusal(GlobalVariables);
+      if (refusal !== null) {
+        customModal(this.context, 'error', refusal, true, 'check', '', () => undefined);
+        return;
+      }
+      if (!(await askedYes(this.context, REVIEW_TEXT))) return;
+      this.handOver();
+    });
+  }
+
+  // Waits, behind the barrier, for the typed quantities still on their way; answers whether the service made
+  // every one of them (a change it did not make has told the store already, and the gate goes no further).
+  private async typedChangesEnded(): Promise<boolean> {
+    if (!this.typedQuantities.anyUnderWay) return true;
+    const failures = this.typedQuantities.failures;
+    await this.behindBarrier(() => this.typedQuantities.settled());
+    return !screenGone(this.context) && this.typedQuantities.failures === failures;
   }
 
   // Checkout gets the very lines that the totals counted, in cart order.
-  private handOver(sheet: OverlayHandle): void {
+  private handOver(): void {
     GlobalVariables.customerCartToCheckout = this.lines.filter(isChecked);
     console.log(GlobalVariables.customerCartToCheckout);
-    sheet.close();
     const itemCount = this.totalQuantity;
     this.context.navigator.push(
       () => createElement(CheckOut, { itemCount, onLeft: () => this.returnFromCheckout() }),
@@ -315,7 +387,7 @@ export class CartState {
     this.totalQuantity = 0;
     GlobalVariables.customerCart = [];
     this.redraw();
-    void this.check();
+    startTask(this.context, () => this.check());
     GlobalVariables.orderPlaced = false;
     this.showRating();
   }
@@ -324,4 +396,8 @@ export class CartState {
     if (GlobalVariables.appRate !== 0) return;
     showRatingDialog(this.context, this.ratingPrompt);
   }
+}
+
+function canStep(q: number | null, step: 1 | -1): boolean {
+  return q !== null && (step > 0 ? q < MAX_QUANTITY : q > MIN_QUANTITY);
 }

@@ -7,7 +7,7 @@ import { UserInteraction } from '../utility/userInteraction';
 import { GlobalVariables } from '../values/global_variables';
 import { BackAppBar } from '../widget/backAppBar';
 import { refuseBack } from '../widget/busyBarrier';
-import { customPaymentMethodModal } from '../widget/customPaymentMethodModal';
+import { startTask } from '../utility/screenTask';
 import { CheckOutState } from './checkOutState';
 import { currencyFormat } from './currencyFormat';
 import { orderDateText } from './orderDate';
@@ -27,13 +27,7 @@ export function CheckOut({ itemCount, onLeft }: CheckOutProps) {
     made.initState();
     return made;
   });
-  const redraw = useRedrawnState((r) => r);
   useBackHandler(refuseBack);
-
-  const changePaymentMethod = async () => {
-    await customPaymentMethodModal(context);
-    redraw();
-  };
 
   return (
     <IonPage>
@@ -56,7 +50,7 @@ export function CheckOut({ itemCount, onLeft }: CheckOutProps) {
             </h2>
             <p>Order Date: {orderDateText(new Date())}</p>
             <p>No. of item(s): {state.itemCount}</p>
-            <p>Amount: {currencyFormat(GlobalVariables.cartTotal)}</p>
+            <p>Amount: {currencyFormat(state.totalAmount)}</p>
           </section>
           <section className="checkout-card">
             <h2>
@@ -64,7 +58,11 @@ export function CheckOut({ itemCount, onLeft }: CheckOutProps) {
               {'  Payment Method'}
             </h2>
             <p>{GlobalVariables.paymentMethod}</p>
-            <button type="button" className="checkout-change" onClick={() => void changePaymentMethod()}>
+            <button
+              type="button"
+              className="checkout-change"
+              onClick={() => startTask(context, () => state.changePaymentMethod())}
+            >
               Change Payment Method
             </button>
           </section>
@@ -74,7 +72,11 @@ export function CheckOut({ itemCount, onLeft }: CheckOutProps) {
             </h2>
             <p className="checkout-total">{currencyFormat(state.totalAmount)}</p>
           </section>
-          <IonButton expand="full" className="checkout-place" onClick={() => state.placeOrder()}>
+          <IonButton
+            expand="full"
+            className="checkout-place"
+            onClick={() => startTask(context, () => state.placeOrder())}
+          >
             Place order
           </IonButton>
         </IonContent>

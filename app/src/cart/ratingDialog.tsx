@@ -1,6 +1,7 @@
 import { IonProgressBar } from '@ionic/react';
 import { useRedrawnState } from '../utility/useRedrawnState';
 import type { ScreenContext } from '../router/context';
+import { startTask } from '../utility/screenTask';
 import { SheetButton, SheetButtons } from '../widget/sheetParts';
 import type { OverlayHandle } from '../widget/sheetTypes';
 import { RatingBar } from './ratingBar';
@@ -13,7 +14,15 @@ export interface RatingChoice {
   submitRating(dialog: OverlayHandle, redrawDialog: () => void): Promise<void>;
 }
 
-function RatingDialog({ cart, dialog }: { cart: RatingChoice; dialog: OverlayHandle }) {
+function RatingDialog({
+  context,
+  cart,
+  dialog,
+}: {
+  context: ScreenContext;
+  cart: RatingChoice;
+  dialog: OverlayHandle;
+}) {
   const redraw = useRedrawnState((r) => r);
   return (
     <div className="sheet-card rating-dialog">
@@ -29,7 +38,11 @@ function RatingDialog({ cart, dialog }: { cart: RatingChoice; dialog: OverlayHan
       {cart.isSendingRating && <IonProgressBar type="indeterminate" />}
       <SheetButtons>
         <SheetButton icon="cross" label="Not Now" onPress={() => dialog.close()} />
-        <SheetButton icon="check" label="Submit" onPress={() => void cart.submitRating(dialog, redraw)} />
+        <SheetButton
+          icon="check"
+          label="Submit"
+          onPress={() => startTask(context, () => cart.submitRating(dialog, redraw))}
+        />
       </SheetButtons>
     </div>
   );
@@ -43,6 +56,6 @@ export function showRatingDialog(context: ScreenContext, cart: RatingChoice): Ov
     byOutside: false,
     byDrag: false,
     byBack: false,
-    render: (dialog) => <RatingDialog cart={cart} dialog={dialog} />,
+    render: (dialog) => <RatingDialog context={context} cart={cart} dialog={dialog} />,
   });
 }

@@ -1,5 +1,6 @@
 import type { ScreenContext } from '../router/context';
 import * as api from '../services/api';
+import { reportFailure } from '../utility/screenTask';
 import { GlobalVariables } from '../values/global_variables';
 import type { OverlayHandle } from '../widget/sheetTypes';
 import type { RatingChoice } from './ratingDialog';
@@ -27,7 +28,8 @@ export class RatingPrompt implements RatingChoice {
       try {
         await api.sendAppRate(this.context, rate);
       } catch (error) {
-        console.log('APP RATE :: ', error);
+        // the rating is kept all the same; the store is told the sending failed
+        reportFailure(this.context, error);
       }
       GlobalVariables.appRate = rate;
       this.isSendingRating = false;

@@ -4,6 +4,7 @@ import { refresh } from 'ionicons/icons';
 import { useSignInWhenSignedOut } from '../auth/login/useSignInWhenSignedOut';
 import { useRedrawnState } from '../utility/useRedrawnState';
 import { useScreenContext } from '../router/navigator';
+import { LoadFailed } from '../widget/loadFailed';
 import { HistoryState } from './historyState';
 import { orderCard } from './orderCard';
 import { OrderCardView } from './orderCardView';
@@ -53,6 +54,7 @@ export function HistoryScreen() {
 
   let body;
   if (!state.isLoaded) body = <LoadingView />;
+  else if (state.loadFailed) body = <LoadFailed onRetry={() => state.refresh()} />;
   else if (orders.length === 0) body = <EmptyView text="Empty history" />;
   else
     body = (

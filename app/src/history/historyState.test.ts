@@ -11,6 +11,7 @@ vi.mock('../services/api', () => api);
 vi.mock('../services/checkConnectedNetwork', () => network);
 
 const { HistoryState } = await import('./historyState');
+const { SOMETHING_WRONG_TEXT } = await import('../utility/screenTask');
 
 function orders(from: number, count: number): JsonMap[] {
   return Array.from({ length: count }, (_, i) => ({ tran_no: `T${from + i}` }));
@@ -108,6 +109,7 @@ describe('the history state', () => {
   it.each([
     ['no answer', () => api.getOrderHistory.mockResolvedValueOnce(null)],
     ['a failure the client does not report', () => api.getOrderHistory.mockRejectedValueOnce(new Error('redirects'))],
+    ['an answer that is not a list', () => api.getOrderHistory.mockResolvedValueOnce({})],
   ])('a page with %s keeps the offset, so the next arrival asks for it again', async (_, fail) => {
     serviceOf(23);
     const { state } = setup();
@@ -122,27 +124,30 @@ describe('the history state', () => {
     expect(offsetsAsked()).toEqual([0, 10, 10]);
   });
 
-  it.each([
-    ['no answer', null],
-    ['an answer that is not a list', 'oops'],
-  ])('a first load with %s shows the empty history', async (_, answer) => {
-    api.getOrderHistory.mockResolvedValueOnce(answer);
-    const { state, redraw } = setup();
+  it.each<[string, () => void, string[]]>([
+    // the service client, or the connectivity check, has shown its own sheet
+    ['no answer', () => api.getOrderHistory.mockResolvedValueOnce(null), []],
+    ['no connection', () => network.checkConnectedNetwork.mockResolvedValueOnce('DATAWIFIOFF'), []],
+    ['an answer that is not a list', () => api.getOrderHistory.mockResolvedValueOnce('oops'), [SOMETHING_WRONG_TEXT]],
+    ['a map where the list belongs', () => api.getOrderHistory.mockResolvedValueOnce({}), [SOMETHING_WRONG_TEXT]],
+    [
+      'a cipher failure',
+      () => api.getOrderHistory.mockRejectedValueOnce(new Error('Bad padding')),
+      [SOMETHING_WRONG_TEXT],
+    ],
+  ])('a first load with %s ends on the failed view with its retry, never "Empty history"', async (_, arrange, said) => {
+    arrange();
+    const { state, redraw, context } = setup();
     state.initState();
     await vi.waitFor(() => expect(state.isLoaded).toBe(true));
-    expect(tranNos()).toEqual([]);
-    expect(state.offset).toBe(0);
+    expect([state.loadFailed, tranNos(), state.offset, context.overlays.openTexts]).toEqual([true, [], 0, said]);
     expect(redraw).toHaveBeenCalled();
-  });
-
-  it.each(['ERROR', 'DATAWIFIOFF'])('asks nothing and keeps loading when the network check says %s', async (answer) => {
-    network.checkConnectedNetwork.mockResolvedValueOnce(answer);
-    const { state } = setup();
-    state.initState();
-    await vi.waitFor(() => expect(network.checkConnectedNetwork).toHaveBeenCalled());
-    await Promise.resolve();
-    expect(api.getOrderHistory).not.toHaveBeenCalled();
-    expect(state.isLoaded).toBe(false);
+    // the end of the list asks for nothing while the first page has not come
+    state.onScroll(0, 0);
+    serviceOf(3);
+    state.refresh();
+    await vi.waitFor(() => expect(state.isLoaded).toBe(true));
+    expect([state.loadFailed, tranNos()]).toEqual([false, ['T0', 'T1', 'T2']]);
   });
 
   it('a refresh starts again from offset 0 and drops a page that was still on its way', async () => {

@@ -1,19 +1,17 @@
-import { isJsonList, isJsonMap, type JsonList } from '../model/json';
+import { isJsonList, isJsonMap, type Json, type JsonList } from '../model/json';
 import type { ScreenContext } from '../router/context';
 import * as api from '../services/api';
 import { checkConnectedNetwork } from '../services/checkConnectedNetwork';
+import { attempt, reportFailure, startTask } from '../utility/screenTask';
 import { GlobalVariables } from '../values/global_variables';
 
 const PAGE_SIZE = 10;
 
-// A failure the service client does not report; the screen stays as it was.
-function logFailure(error: unknown): void {
-  console.log('HISTORY :: ', error);
-}
-
 // The history tab's state: the first page, the further pages at the end of the list, and the refresh.
 export class HistoryState {
   isLoaded = false;
+  // the first page did not come: the tab says so and offers to load again, never an empty history
+  loadFailed = false;
   offset = 0;
   private started = false;
   // the page request under way; the end of the list starts no other meanwhile
@@ -30,25 +28,31 @@ export class HistoryState {
     if (this.started || GlobalVariables.accountCode === '') return;
     this.started = true;
     this.startList();
-    this.startCheck();
+    startTask(this.context, () => this.check());
   }
 
   get orders(): JsonList {
     return GlobalVariables.orderHistory;
   }
 
+  // The first page. No connection and no answer come after their own sheets; an answer that is not a list,
+  // or a failure nobody has reported, gets the app's own word. Each ends on the failed view with its retry.
   async check(): Promise<void> {
     const list = this.list;
-    if ((await checkConnectedNetwork(this.context)) !== 'OKAY') return;
-    if (!this.isCurrent(list)) return;
-    this.offset = 0;
-    const answer = await api.getOrderHistory(this.context, 0);
-    if (!this.isCurrent(list)) return;
-    if (isJsonList(answer)) {
-      this.list = answer.filter(isJsonMap);
+    let loaded = false;
+    const ran = await attempt(this.context, async () => {
+      if ((await checkConnectedNetwork(this.context)) !== 'OKAY' || !this.isCurrent(list)) return;
+      this.offset = 0;
+      const answer = await api.getOrderHistory(this.context, 0);
+      if (!this.isCurrent(list) || answer === null) return;
+      if (!isOrderList(answer)) throw new Error('the history is not a list of orders');
+      this.list = answer;
       GlobalVariables.orderHistory = this.list;
       this.offset += PAGE_SIZE;
-    }
+      loaded = true;
+    });
+    if (list !== this.list && !loaded) return;
+    this.loadFailed = !(ran && loaded);
     this.isLoaded = true;
     this.redrawIfShown();
   }
@@ -59,36 +63,41 @@ export class HistoryState {
   }
 
   loadOffset(): void {
-    if (this.pageRequest !== null) return;
+    if (this.pageRequest !== null || this.loadFailed) return;
     this.pageRequest = this.fetchPage();
   }
 
   refresh(): void {
     this.isLoaded = false;
+    this.loadFailed = false;
     this.offset = 0;
+    this.pageRequest = null;
     this.startList();
     this.redrawIfShown();
-    this.startCheck();
+    startTask(this.context, () => this.check());
   }
 
+  // A page that does not come changes nothing, so the next arrival at the end asks for it again.
   private async fetchPage(): Promise<void> {
     const list = this.list;
     console.log(this.offset);
+    let answer: Json | null;
     try {
-      const answer = await api.getOrderHistory(this.context, this.offset);
-      if (!this.isCurrent(list) || !isJsonList(answer)) return;
-      list.push(...answer.filter(isJsonMap));
-      this.offset += PAGE_SIZE;
-      this.redrawIfShown();
+      answer = await api.getOrderHistory(this.context, this.offset);
     } catch (error) {
-      logFailure(error);
+      reportFailure(this.context, error);
+      return;
     } finally {
-      this.pageRequest = null;
+      if (list === this.list) this.pageRequest = null;
     }
-  }
-
-  private startCheck(): void {
-    this.check().catch(logFailure);
+    if (!this.isCurrent(list) || answer === null) return;
+    if (!isOrderList(answer)) {
+      reportFailure(this.context, new Error('a history page is not a list of orders'));
+      return;
+    }
+    list.push(...answer);
+    this.offset += PAGE_SIZE;
+    this.redrawIfShown();
   }
 
   private startList(): void {
@@ -104,4 +113,8 @@ export class HistoryState {
   private redrawIfShown(): void {
     if (this.context.mounted) this.redraw();
   }
+}
+
+function isOrderList(answer: Json): answer is JsonList {
+  return isJsonList(answer) && answer.every(isJsonMap);
 }

@@ -4,6 +4,7 @@ import { addCircle, cartOutline } from 'ionicons/icons';
 import { StatusLine } from '../widget/statusLine';
 import { useRedrawnState } from '../utility/useRedrawnState';
 import { useBackHandler, useScreenContext } from '../router/navigator';
+import { startTask } from '../utility/screenTask';
 import { UserInteraction } from '../utility/userInteraction';
 import { BackAppBar } from '../widget/backAppBar';
 import { refuseBack } from '../widget/busyBarrier';
@@ -23,7 +24,7 @@ export function OrderAgain({ tranNo }: { tranNo: string }) {
       type="button"
       className="orders-icon-button"
       aria-label="Add to cart"
-      onClick={() => void state.addToCart()}
+      onClick={() => startTask(context, () => state.addToCart())}
     >
       <span className="orders-cart-plus" aria-hidden="true">
         <IonIcon icon={cartOutline} />
@@ -41,6 +42,8 @@ export function OrderAgain({ tranNo }: { tranNo: string }) {
         <div className="orders-page">
           <OrderLinesBody
             isLoaded={state.isLoaded}
+            loadFailed={state.loadFailed}
+            onRetry={() => state.reload()}
             lines={state.lines}
             renderLine={(line, index) => (
               <AgainLineCard

@@ -6,12 +6,15 @@ import { GlobalVariables } from '../values/global_variables';
 const api = vi.hoisted(() => ({
   getOrderHistoryDetailOrderAgain: vi.fn<(...args: unknown[]) => Promise<Json | null>>(),
   insertOnCart: vi.fn<(...args: unknown[]) => Promise<Json | null>>(),
+  getCustomerCart: vi.fn<(...args: unknown[]) => Promise<Json | null>>(),
 }));
 const network = vi.hoisted(() => ({ checkConnectedNetwork: vi.fn<(...args: unknown[]) => Promise<string>>() }));
 vi.mock('../services/api', () => api);
 vi.mock('../services/checkConnectedNetwork', () => network);
 
 const { ADDED_TEXT, OrderAgainState } = await import('./orderAgainState');
+const { lineLimitText } = await import('../cart/cartLines');
+const { SOMETHING_WRONG_TEXT } = await import('../utility/screenTask');
 
 function line(itm_code: string, chk: string, status: string, req_qty = '3'): JsonMap {
   return {
@@ -59,6 +62,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   network.checkConnectedNetwork.mockResolvedValue('OKAY');
   api.insertOnCart.mockResolvedValue(true);
+  api.getCustomerCart.mockResolvedValue([]);
   GlobalVariables.accountCode = 'ACC0001';
 });
 
@@ -92,8 +96,7 @@ describe('order again: the add walk', () => {
     let resolveFirst: (v: Json) => void = () => undefined;
     api.insertOnCart.mockReturnValueOnce(new Promise((r) => (resolveFirst = r)));
     const adding = state.addToCart();
-    await Promise.resolve();
-    expect(api.insertOnCart).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(api.insertOnCart).toHaveBeenCalledTimes(1));
     expect(state).toMatchObject({ isAdding: true, statusText: 'Adding to cart' });
     resolveFirst(true);
     await adding;
@@ -170,6 +173,62 @@ describe('order again: the add walk', () => {
   });
 });
 
+describe('order again: the most a cart line holds, and one add at a time', () => {
+  const cartLine = (item_code: string, item_qty: string) => ({ item_code, item_uom: 'PC', item_qty });
+
+  it('a line that would pass 100 in the cart is not sent, and the store is told why in plain words', async () => {
+    api.getCustomerCart.mockResolvedValueOnce([cartLine('A', '98'), cartLine('B', '97')]);
+    const { state, overlays } = await loaded([line('A', '1', '1', '3'), line('B', '1', '1', '3'), line('C', '1', '1')]);
+    await state.addToCart();
+    // B reaches exactly 100: that is still allowed
+    expect(sentItems().map((s) => s[1])).toEqual(['B', 'C']);
+    const { spec } = closingSheet(overlays);
+    expect(spec.icon).toBe('error');
+    expect(spec.text).toBe(`Added to your cart: 2 item(s). Item A (PC): ${lineLimitText(98)} `);
+    expect(spec.text).not.toContain('409');
+  });
+
+  it('the same product twice counts what the first line has just added', async () => {
+    api.getCustomerCart.mockResolvedValueOnce([cartLine('A', '40')]);
+    const { state, overlays } = await loaded([line('A', '1', '1', '50'), line('A', '1', '1', '20')]);
+    await state.addToCart();
+    expect(sentItems().map((s) => s[3])).toEqual([50]);
+    expect(closingSheet(overlays).spec.text).toContain(lineLimitText(90));
+  });
+
+  it.each<[string, () => void, string[]]>([
+    // the service client has shown its own sheet
+    ['no answer', () => api.getCustomerCart.mockResolvedValueOnce(null), []],
+    ['a map where the list belongs', () => api.getCustomerCart.mockResolvedValueOnce({}), [SOMETHING_WRONG_TEXT]],
+    [
+      'a cipher failure',
+      () => api.getCustomerCart.mockRejectedValueOnce(new Error('Bad padding')),
+      [SOMETHING_WRONG_TEXT],
+    ],
+  ])(
+    'a cart that cannot be read (%s) sends nothing, calls nothing added, and the add can be tried again',
+    async (_, arrange, said) => {
+      arrange();
+      const { state, overlays, route } = await loaded([line('A', '1', '1')]);
+      await state.addToCart();
+      expect([api.insertOnCart.mock.calls.length, overlays.openTexts, route.isActive]).toEqual([0, said, true]);
+      expect(state).toMatchObject({ isAdding: false, statusText: '' });
+      await state.addToCart();
+      expect(sentItems().map((s) => s[1])).toEqual(['A']);
+    },
+  );
+
+  it('a second tap while the add runs, or after it, sends nothing more', async () => {
+    const { state, overlays } = await loaded([line('A', '1', '1')]);
+    const first = state.addToCart();
+    const second = state.addToCart();
+    await Promise.all([first, second]);
+    await state.addToCart();
+    expect(api.insertOnCart).toHaveBeenCalledTimes(1);
+    expect(overlays.opened.filter((o) => o.spec.kind === 'message')).toHaveLength(1);
+  });
+});
+
 describe('order again: the quantity buttons', () => {
   it.each([
     ['plus from 99', '99', 'plus', '100'],
@@ -189,14 +248,25 @@ describe('order again: the quantity buttons', () => {
 });
 
 describe('order again: the load', () => {
-  it.each(['ERROR', 'DATAWIFIOFF'])('a network check saying %s asks nothing and keeps loading', async (answer) => {
-    network.checkConnectedNetwork.mockResolvedValueOnce(answer);
+  it.each<[string, () => void, string[]]>([
+    ['a closed network gate', () => network.checkConnectedNetwork.mockResolvedValueOnce('ERROR'), []],
+    ['no answer', () => api.getOrderHistoryDetailOrderAgain.mockResolvedValueOnce(null), []],
+    [
+      'an answer that is not a list',
+      () => api.getOrderHistoryDetailOrderAgain.mockResolvedValueOnce('1'),
+      [SOMETHING_WRONG_TEXT],
+    ],
+    [
+      'a cipher failure',
+      () => api.getOrderHistoryDetailOrderAgain.mockRejectedValueOnce(new Error('Bad padding')),
+      [SOMETHING_WRONG_TEXT],
+    ],
+  ])('%s ends on the failed view with its retry', async (_, arrange, said) => {
+    arrange();
     const base = fakeContext();
     const state = new OrderAgainState('TRN-1', base, vi.fn());
     state.initState();
-    await vi.waitFor(() => expect(network.checkConnectedNetwork).toHaveBeenCalled());
-    await Promise.resolve();
-    expect(api.getOrderHistoryDetailOrderAgain).not.toHaveBeenCalled();
-    expect(state.isLoaded).toBe(false);
+    await vi.waitFor(() => expect(state.isLoaded).toBe(true));
+    expect([state.loadFailed, state.lines, base.overlays.openTexts]).toEqual([true, [], said]);
   });
 });

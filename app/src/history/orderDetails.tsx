@@ -40,10 +40,12 @@ export function OrderDetails({ tranNo }: { tranNo: string }) {
         <div className="orders-page">
           <OrderLinesBody
             isLoaded={state.isLoaded}
+            loadFailed={state.loadFailed}
+            onRetry={() => state.reload()}
             lines={state.lines}
             renderLine={(line, index) => <DetailLineCard key={index} line={detailLine(line)} />}
           />
-          {state.isLoaded && <DetailsFooter sums={state.sums} />}
+          {state.isLoaded && !state.loadFailed && <DetailsFooter sums={state.sums} />}
           <div className="orders-bottom-band" />
         </div>
       </UserInteraction>

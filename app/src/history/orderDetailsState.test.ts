@@ -9,6 +9,7 @@ vi.mock('../services/api', () => api);
 vi.mock('../services/checkConnectedNetwork', () => network);
 
 const { OrderDetailsState } = await import('./orderDetailsState');
+const { SOMETHING_WRONG_TEXT } = await import('../utility/screenTask');
 
 function start() {
   const context = Object.assign(fakeContext(), { mounted: true });
@@ -43,28 +44,34 @@ describe('order details: the load', () => {
     expect(redraw).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed request shows the empty list with a footer of zeros', async () => {
-    api.getOrderHistoryDetail.mockResolvedValueOnce(null);
-    const { state } = start();
+  it.each<[string, () => void, string[]]>([
+    // the service client, or the connectivity check, has shown its own sheet
+    ['no answer', () => api.getOrderHistoryDetail.mockResolvedValueOnce(null), []],
+    ['a closed network gate', () => network.checkConnectedNetwork.mockResolvedValueOnce('ERROR'), []],
+    ['a map where the list belongs', () => api.getOrderHistoryDetail.mockResolvedValueOnce({}), [SOMETHING_WRONG_TEXT]],
+    [
+      'a cipher failure',
+      () => api.getOrderHistoryDetail.mockRejectedValueOnce(new Error('Bad padding')),
+      [SOMETHING_WRONG_TEXT],
+    ],
+  ])('%s ends on the failed view with its retry, not a spinner or "Empty"', async (_, arrange, said) => {
+    arrange();
+    const { state, context } = start();
     await vi.waitFor(() => expect(state.isLoaded).toBe(true));
-    expect(state.lines).toEqual([]);
-    expect(state.sums).toEqual({ subTotal: 0, totalUnserved: 0, totalReturned: 0 });
-  });
-
-  it('a closed network gate asks nothing and keeps loading', async () => {
-    network.checkConnectedNetwork.mockResolvedValueOnce('ERROR');
-    const { state } = start();
-    await vi.waitFor(() => expect(network.checkConnectedNetwork).toHaveBeenCalled());
-    await Promise.resolve();
-    expect(api.getOrderHistoryDetail).not.toHaveBeenCalled();
+    expect([state.loadFailed, state.lines, context.overlays.openTexts]).toEqual([true, [], said]);
+    api.getOrderHistoryDetail.mockResolvedValueOnce([{ amt: '10', req_qty: '2', del_qty: '0', retUns: [] }]);
+    state.reload();
     expect(state.isLoaded).toBe(false);
+    await vi.waitFor(() => expect(state.isLoaded).toBe(true));
+    expect([state.loadFailed, state.sums.subTotal]).toEqual([false, 20]);
   });
 
   it('draws nothing once the screen has closed', async () => {
     api.getOrderHistoryDetail.mockResolvedValueOnce([]);
     const { state, redraw, context } = start();
     context.mounted = false;
-    await vi.waitFor(() => expect(state.isLoaded).toBe(true));
-    expect(redraw).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(api.getOrderHistoryDetail).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r, 0));
+    expect([state.isLoaded, redraw.mock.calls.length]).toEqual([false, 0]);
   });
 });

@@ -7,7 +7,6 @@ import { OrderLinesState } from './orderLinesState';
 // One order's lines and their totals; the screen only reads.
 export class OrderDetailsState extends OrderLinesState {
   sums: DetailSums = { subTotal: 0, totalUnserved: 0, totalReturned: 0 };
-  protected readonly logTag = 'ORDER DETAILS :: ';
 
   get lines(): JsonList {
     return GlobalVariables.orderDetails;

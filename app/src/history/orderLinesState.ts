@@ -1,11 +1,16 @@
 import type { Json, JsonList } from '../model/json';
 import type { ScreenContext } from '../router/context';
+import { screenGone } from '../router/screenLife';
+import { attempt, startTask } from '../utility/screenTask';
 import { restartWhileSignedIn, Sessiontimer } from '../utility/sessionTimer';
 import { loadOrderLines } from './screenLoad';
 
-// What an order's screens share: its lines, asked for once when the screen first shows, kept where the app keeps them.
+// What an order's screens share: its lines, asked for when the screen first shows (and again by the retry
+// of a failed load), kept where the app keeps them.
 export abstract class OrderLinesState {
   isLoaded = false;
+  // the lines did not come: the screen says so and offers to load again, never an order without lines
+  loadFailed = false;
   readonly sessionTimer = new Sessiontimer();
   private started = false;
 
@@ -16,7 +21,6 @@ export abstract class OrderLinesState {
   ) {}
 
   abstract get lines(): JsonList;
-  protected abstract readonly logTag: string;
   protected abstract request(): Promise<Json | null>;
   protected abstract keep(lines: JsonList): void;
 
@@ -24,15 +28,27 @@ export abstract class OrderLinesState {
     if (this.started) return;
     this.started = true;
     this.keep([]);
-    this.check().catch((error: unknown) => console.log(this.logTag, error));
+    startTask(this.context, () => this.check());
   }
 
   async check(): Promise<void> {
-    const lines = await loadOrderLines(this.context, () => this.request());
-    if (lines === null) return;
-    this.keep(lines);
+    let lines: JsonList | null = null;
+    const ran = await attempt(this.context, async () => {
+      lines = await loadOrderLines(this.context, () => this.request());
+    });
+    if (screenGone(this.context)) return;
+    if (lines !== null) this.keep(lines);
+    this.loadFailed = !ran || lines === null;
     this.isLoaded = true;
-    this.redrawIfShown();
+    this.redraw();
+  }
+
+  // The retry of a failed load.
+  reload(): void {
+    this.isLoaded = false;
+    this.loadFailed = false;
+    this.redraw();
+    startTask(this.context, () => this.check());
   }
 
   handleUserInteraction(): void {

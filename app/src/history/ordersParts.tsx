@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { list } from 'ionicons/icons';
 import type { JsonList, JsonMap } from '../model/json';
+import { LoadFailed } from '../widget/loadFailed';
 import { NetworkImage } from '../widget/networkImage';
 import { config } from '../values/config';
 import './history.css';
@@ -16,17 +17,22 @@ export function EmptyView({ text }: { text: string }) {
   );
 }
 
-// An order's lines: the spinner until they have come, "Empty" when there are none.
+// An order's lines: the spinner until they have come, "Empty" when there are none, the retry when they failed.
 export function OrderLinesBody({
   isLoaded,
+  loadFailed,
+  onRetry,
   lines,
   renderLine,
 }: {
   isLoaded: boolean;
+  loadFailed: boolean;
+  onRetry: () => void;
   lines: JsonList;
   renderLine: (line: JsonMap, index: number) => ReactNode;
 }) {
   if (!isLoaded) return <LoadingView />;
+  if (loadFailed) return <LoadFailed onRetry={onRetry} />;
   if (lines.length === 0) return <EmptyView text="Empty" />;
   return <div className="orders-list">{lines.map(renderLine)}</div>;
 }
