@@ -44,6 +44,17 @@ describe('checkConnectedNetwork', () => {
     expect(GlobalVariables.isConnected).toBe(connected);
   });
 
+  it('for a screen that went while the connection was read, sends nothing, shows nothing and never answers', async () => {
+    const context = { ...fakeContext(), mounted: false };
+    let answered = false;
+    checkConnectedNetwork(context, new FakeConnectivity('none')).then(
+      () => (answered = true),
+      () => (answered = true),
+    );
+    for (let i = 0; i < 3; i++) await new Promise((r) => setImmediate(r));
+    expect([answered, context.overlays.opened.length, local.server.received.length]).toEqual([false, 0, 0]);
+  });
+
   it('sends the probe as an empty form to checkConnection', async () => {
     local.server.handle(status(200));
     await checkConnectedNetwork(fakeContext(), new FakeConnectivity('wifi'));

@@ -1,4 +1,5 @@
 import type { ScreenContext } from '../router/context';
+import { dropped, screenGone } from '../router/screenLife';
 import { connectivity, type ConnectivityPort } from '../platform/connectivity';
 import { GlobalVariables } from '../values/global_variables';
 import { customModal } from '../widget/customModal';
@@ -13,6 +14,8 @@ export async function checkConnectedNetwork(
 ): Promise<NetworkCheck> {
   GlobalVariables.isConnected = false;
   const state = await network.state();
+  // The store has left the screen that asked: it is told nothing.
+  if (screenGone(context)) return dropped();
   let result: NetworkCheck = 'DATAWIFIOFF';
   if (state === 'wifi' || state === 'mobile') {
     const probe = await api.checkConnection(context);

@@ -1,5 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
+import './hitArea.css';
 
 export const LOAD_FAILED_TEXT = 'Could not load. Please try again.';
 
