@@ -11,6 +11,7 @@ import { openBarcodeScanner } from './scanner/openBarcodeScanner';
 import { SearchProductsBarcodeState } from './searchProductsBarcodeState';
 import './products.css';
 import './searchProductsBarcode.css';
+import { startTask } from '../utility/screenTask';
 
 // Search by barcode, opened from the shell's centre button: it opens the scanner at once and lists what carries the code.
 export function SearchProductsBarcode() {
@@ -21,9 +22,9 @@ export function SearchProductsBarcode() {
   const list = useProductList(screen.listOptions(() => () => <SearchProductsBarcode />));
 
   useEffect(() => {
-    void screen.scanBarcodeNormal(list);
+    startTask(context, () => screen.scanBarcodeNormal(list));
     return () => screen.dispose();
-  }, [screen, list]);
+  }, [context, screen, list]);
 
   // Scanning again starts over on a fresh screen.
   const scanAgain = () => {

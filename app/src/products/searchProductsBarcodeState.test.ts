@@ -136,7 +136,7 @@ describe('barcode search', () => {
     const [first, other, second] = [product(1, 'SAME'), product(2), product(3, 'SAME')];
     requests[0]?.answer([first, other, second]);
     await scanned;
-    list.openDetails(GlobalVariables.searchProduct[2] as JsonMap);
+    list.cards.openDetails(GlobalVariables.searchProduct[2] as JsonMap);
     expect(GlobalVariables.productDetails).toEqual([first['units'], second['units']]);
     expect(GlobalVariables.productDetails[0]).toBe((GlobalVariables.searchProduct[0] as JsonMap)['units']);
   });

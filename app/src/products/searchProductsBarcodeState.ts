@@ -25,11 +25,7 @@ export class SearchProductsBarcodeState {
         get: () => GlobalVariables.searchProduct,
         set: (list) => (GlobalVariables.searchProduct = list),
       },
-      requestPage: async (context, offset) => {
-        const answer = await api.getSearchProductsBarcodeOffset(context, this.barcode, ALL_PRODUCTS, offset);
-        // an answer after the screen has gone neither fills nor empties the list
-        return context.mounted ? answer : null;
-      },
+      requestPage: (context, offset) => api.getSearchProductsBarcodeOffset(context, this.barcode, ALL_PRODUCTS, offset),
       firstLoad: false,
       networkCheck: false,
       paging: false,

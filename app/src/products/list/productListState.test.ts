@@ -8,7 +8,8 @@ vi.mock('../../services/checkConnectedNetwork', () => ({ checkConnectedNetwork: 
 vi.mock('../../services/api', () => ({ getCategories: async () => [{ vendor_code: 'V001', principal_name: 'A' }] }));
 vi.mock('../../utility/sessionTimer', () => ({ Sessiontimer: class {}, restartWhileSignedIn: () => {} }));
 
-const { ProductListState, ADDED, OUT_OF_STOCK } = await import('./productListState');
+const { ProductListState } = await import('./productListState');
+const { ADDED, OUT_OF_STOCK } = await import('./cardActions');
 type ProductListOptions = import('./productListState').ProductListOptions;
 const { matchesCriteria, uniqueMatches } = await import('./productSearch');
 const { detailSheets } = await import('../detail/detailSheets');
@@ -220,12 +221,12 @@ describe('quick add', () => {
   it('adds the shown unit once; the next press takes the mark off; the third adds again', async () => {
     const { state, context, cardCalls } = await loaded();
     const p = nth(1);
-    await state.quickAdd(p, 1);
+    await state.cards.quickAdd(p, 1);
     expect(cardCalls.insertOnCart).toHaveBeenCalledWith(context, 'ACC0001', p['itemcode'], 'PC', 1);
-    expect(state.markedProduct).toBe(p);
-    await state.quickAdd(p, 1);
-    expect(state.markedProduct).toBeNull();
-    await state.quickAdd(p, 1);
+    expect(state.cards.markedProduct).toBe(p);
+    await state.cards.quickAdd(p, 1);
+    expect(state.cards.markedProduct).toBeNull();
+    await state.cards.quickAdd(p, 1);
     expect(cardCalls.insertOnCart).toHaveBeenCalledTimes(2);
     expect(context.overlays.openTexts).toEqual([ADDED, ADDED]);
   });
@@ -240,7 +241,7 @@ describe('quick add', () => {
     ],
   ])('%s, and the loading sheet closes', async (_case, calls, texts) => {
     const { state, context } = await loaded(calls);
-    await state.quickAdd(nth(0), 0);
+    await state.cards.quickAdd(nth(0), 0);
     expect(context.overlays.opened.find((o) => o.spec.kind === 'loading')?.isOpen).toBe(false);
     expect(context.overlays.openTexts).toEqual(texts);
   });
@@ -251,9 +252,9 @@ describe('quick add', () => {
   ])('a unit of status %j sends nothing and closes the loading sheet', async (status, texts) => {
     const { state, context, cardCalls } = await loaded();
     const p = nth(0);
-    state.chooseUnit(p, 'BOX');
+    state.cards.chooseUnit(p, 'BOX');
     (p['units'] as JsonMap[]).splice(1, 1, { ...(p['units'] as JsonMap[])[1], status });
-    await state.quickAdd(p, 0);
+    await state.cards.quickAdd(p, 0);
     expect(cardCalls.getSpcfcproductCart).not.toHaveBeenCalled();
     expect(context.overlays.openTexts).toEqual(texts);
   });
@@ -261,7 +262,7 @@ describe('quick add', () => {
   it('signed out, a long press does nothing', async () => {
     const { state, context } = await loaded();
     GlobalVariables.accountCode = '';
-    await state.quickAdd(nth(0), 0);
+    await state.cards.quickAdd(nth(0), 0);
     expect(context.overlays.opened).toEqual([]);
   });
 });
@@ -271,11 +272,11 @@ describe('unit choice and the detail sheet', () => {
     const { state } = makeState(async () => page(0, 3));
     await state.check();
     const p = nth(2);
-    state.chooseUnit(p, 'BOX');
-    expect([p['uom'], p['list_price_wtax'], p['sold'], state.unitIndexOf(p)]).toEqual(['BOX', '90.00', '7', 1]);
+    state.cards.chooseUnit(p, 'BOX');
+    expect([p['uom'], p['list_price_wtax'], p['sold'], state.cards.unitIndexOf(p)]).toEqual(['BOX', '90.00', '7', 1]);
     expect(nth(0)['uom']).toBe('PC');
-    state.openDetails(p);
-    expect([p['uom'], p['list_price_wtax'], p['sold'], state.unitIndexOf(p)]).toEqual(['PC', '10.00', '5', 0]);
+    state.cards.openDetails(p);
+    expect([p['uom'], p['list_price_wtax'], p['sold'], state.cards.unitIndexOf(p)]).toEqual(['PC', '10.00', '5', 0]);
     expect(GlobalVariables.productDetails).toHaveLength(3);
     expect(GlobalVariables.productDetails.every((u) => u === p['units'])).toBe(true);
     const sheet = detailSheets.snapshot().at(-1);
@@ -290,27 +291,27 @@ describe('favourite heart', () => {
     const { state, context } = makeState(async () => page(0, 2), { insertremoveFavorites: async () => null });
     await state.check();
     const p = nth(0);
-    await state.toggleFavourite(p);
+    await state.cards.toggleFavourite(p);
     expect((p['units'] as JsonMap[]).map((u) => u['fav'])).toEqual(['null', 'null']);
-    expect(state.isFavourite(p)).toBe(false);
+    expect(state.cards.isFavourite(p)).toBe(false);
     expect(context.overlays.openTexts).toEqual([]);
-    expect(state.favoriteBusy).toBe(false);
+    expect(state.cards.favoriteBusy).toBe(false);
   });
 
   it('adds, then removes; a unit already carrying the target mark sends nothing but still tells', async () => {
     const { state, context, cardCalls } = makeState(async () => page(0, 2));
     await state.check();
     const p = nth(0);
-    await state.toggleFavourite(p);
-    expect(state.isFavourite(p)).toBe(true);
-    await state.toggleFavourite(p);
-    expect(state.isFavourite(p)).toBe(false);
+    await state.cards.toggleFavourite(p);
+    expect(state.cards.isFavourite(p)).toBe(true);
+    await state.cards.toggleFavourite(p);
+    expect(state.cards.isFavourite(p)).toBe(false);
     expect(cardCalls.insertremoveFavorites.mock.calls.map((c) => c[2])).toEqual(['insert', 'remove']);
     const units = p['units'] as JsonMap[];
     units.splice(0, 1, { ...units[0], fav: 'ACC0001' });
-    await state.toggleFavourite(p);
+    await state.cards.toggleFavourite(p);
     expect(cardCalls.insertremoveFavorites).toHaveBeenCalledTimes(2);
-    expect(state.isFavourite(p)).toBe(true);
+    expect(state.cards.isFavourite(p)).toBe(true);
     expect(context.overlays.openTexts).toEqual([
       'Favorite added successfully.',
       'Favorite removed successfully.',
