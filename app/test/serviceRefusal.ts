@@ -4,8 +4,8 @@ import type { ScreenContext } from '../src/router/context';
 export const REFUSED = 'Error: 500. Internal server error.';
 
 // A service call that the client refused with its own error sheet: the sheet opens on the caller's context, nothing comes.
-export async function refusedWithSheet(context: ScreenContext, ..._rest: unknown[]): Promise<Json | null> {
-  context.overlays.open({
+export async function refusedWithSheet(asker: unknown, ..._rest: unknown[]): Promise<Json | null> {
+  (asker as ScreenContext).overlays.open({
     kind: 'message',
     icon: 'error',
     text: REFUSED,

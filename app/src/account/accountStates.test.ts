@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeContext } from '../../test/fakeContext';
 import type { Json } from '../model/json';
+import { REFUSED, refusedWithSheet } from '../../test/serviceRefusal';
+import { SOMETHING_WRONG_TEXT } from '../utility/screenTask';
 import { GlobalVariables } from '../values/global_variables';
 
 const api = vi.hoisted(() => ({
@@ -44,30 +46,39 @@ describe('feedback', () => {
     api.sendFeedback.mockResolvedValue(true);
     state.setFeedback('   ');
     await state.submit();
-    expect(api.sendFeedback).toHaveBeenCalledWith(ctx, '   ');
+    expect(api.sendFeedback).toHaveBeenCalledWith(expect.objectContaining({ route: ctx.route }), '   ');
   });
 
-  it('thanks the store and empties the field after a successful send, the barrier gone', async () => {
+  // the answer is not read: whatever was decoded (JSON null, a 204 with no sheet) is thanked for
+  it.each([
+    ['true', async () => true],
+    ['a decoded null, no sheet shown', async () => null],
+    ['an empty map', async () => ({})],
+  ])('thanks the store and empties the field after an answer of %s, the barrier gone', async (_name, answer) => {
     const ctx = fakeContext();
     const state = new FeedbackState(ctx, () => undefined);
-    api.sendFeedback.mockResolvedValue(true);
+    api.sendFeedback.mockImplementation(answer);
     state.setFeedback('Mabilis');
     await state.submit();
     expect([state.feedback, state.isSending, openTexts(ctx)]).toEqual(['', false, [THANK_YOU]]);
   });
 
   it.each([
-    ['the service refuses', () => api.sendFeedback.mockResolvedValue(null)],
-    ['the service layer throws', () => api.sendFeedback.mockRejectedValue(new Error('tls'))],
-    ['there is no connection', () => network.checkConnectedNetwork.mockResolvedValue('DATAWIFIOFF')],
-  ])('keeps the text and shows no thank-you when %s', async (_name, arrange) => {
+    ['the service refuses with its sheet', () => api.sendFeedback.mockImplementation(refusedWithSheet), [REFUSED]],
+    [
+      'the service layer throws',
+      () => api.sendFeedback.mockRejectedValue(new Error('Bad padding')),
+      [SOMETHING_WRONG_TEXT],
+    ],
+    ['there is no connection', () => network.checkConnectedNetwork.mockResolvedValue('DATAWIFIOFF'), []],
+  ])('keeps the text and shows no thank-you when %s', async (_name, arrange, told) => {
     arrange();
     const ctx = fakeContext();
     const state = new FeedbackState(ctx, () => undefined);
     state.setFeedback('Mabilis');
     await state.submit();
     expect([state.feedback, state.isSending]).toEqual(['Mabilis', false]);
-    expect(openTexts(ctx)).not.toContain(THANK_YOU);
+    expect(openTexts(ctx)).toEqual(told);
     // The barrier is closed.
     expect(ctx.overlays.opened.find((o) => o.spec.kind === 'barrier')?.isOpen).toBe(false);
   });
