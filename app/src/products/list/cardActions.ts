@@ -36,8 +36,7 @@ export interface CardHost {
   readonly list: ProductRecord[];
   // the list on show, whose rows the hand-over follows
   readonly shown: ProductRecord[];
-  readonly handOver: 'perRow' | 'sameItemcode';
-  readonly hideSimilarButton: boolean;
+  readonly options: { readonly handOver: 'perRow' | 'sameItemcode'; readonly hideSimilarButton: boolean };
   draw(): void;
 }
 
@@ -104,7 +103,7 @@ export class CardActions {
 
   // What the sheet and the quick add are handed; element 0 is what the sheet shows.
   private fillHandOver(product: ProductRecord): void {
-    if (this.host.handOver === 'sameItemcode') {
+    if (this.host.options.handOver === 'sameItemcode') {
       const itemcode = textOf(product, 'itemcode');
       GlobalVariables.productDetails = this.host.shown
         .filter((p) => textOf(p, 'itemcode') === itemcode)
@@ -135,7 +134,7 @@ export class CardActions {
       decimalOf(product['list_price_wtax']) ?? 0,
       textOf(product, 'keywords'),
       textOf(product, 'product_family'),
-      this.host.hideSimilarButton,
+      this.host.options.hideSimilarButton,
       flagOf(product, 'isPromo'),
       flagOf(product, 'isMust'),
     ).then(
@@ -163,7 +162,7 @@ export class CardActions {
     this.quickAddItemcode = itemcode;
 
     const handed = GlobalVariables.productDetails;
-    const rowUnits = this.host.handOver === 'perRow' ? handed[row] : handed[0];
+    const rowUnits = this.host.options.handOver === 'perRow' ? handed[row] : handed[0];
     const units = isJsonList(rowUnits) ? rowUnits : [];
     const status = unitAt(units, this.unitIndexOf(product))?.['status'];
     const uom = textOf(product, 'uom');

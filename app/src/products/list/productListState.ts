@@ -96,22 +96,7 @@ export class ProductListState {
     readonly options: ProductListOptions,
     calls?: CardCalls,
   ) {
-    const host = this;
-    this.cards = new CardActions(
-      {
-        context,
-        get list() {
-          return host.list;
-        },
-        get shown() {
-          return host.shown;
-        },
-        handOver: options.handOver,
-        hideSimilarButton: options.hideSimilarButton,
-        draw: () => this.draw(),
-      },
-      calls,
-    );
+    this.cards = new CardActions(this, calls);
   }
 
   get list(): ProductRecord[] {
