@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, barcodeOutline, scanOutline } from 'ionicons/icons';
 import { useRedrawnState } from '../utility/useRedrawnState';
 import { closeScreen } from '../router/closeScreen';
@@ -46,7 +46,19 @@ export function SearchProductsBarcode() {
           {/* balances the back arrow */}
           <span className="products-bar-button barcode-balance" aria-hidden="true" />
         </header>
-        <div className="products-page">{screen.awaitingScan ? null : <ProductListBody state={list} />}</div>
+        <div className="products-page">
+          {screen.scannerLeft ? (
+            // the scanner closed without a code: say how to go on
+            <div className="barcode-none" style={{ padding: '24px 16px', textAlign: 'center' }}>
+              <p>No barcode was scanned.</p>
+              <IonButton className="hit-area" fill="outline" onClick={scanAgain}>
+                Scan again
+              </IonButton>
+            </div>
+          ) : screen.awaitingScan ? null : (
+            <ProductListBody state={list} onRetry={() => startTask(context, () => screen.loadOffset(list))} />
+          )}
+        </div>
         <IonFab vertical="bottom" horizontal="end" slot="fixed">
           <IonFabButton aria-label="Scan again" onClick={scanAgain}>
             <IonIcon icon={scanOutline} />

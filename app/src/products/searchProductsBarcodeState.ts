@@ -1,4 +1,5 @@
 import type { PageBuilder, ScreenContext } from '../router/context';
+import { screenGone } from '../router/screenLife';
 import * as api from '../services/api';
 import { GlobalVariables } from '../values/global_variables';
 import { customModal } from '../widget/customModal';
@@ -11,6 +12,8 @@ export class SearchProductsBarcodeState {
   barcode = '';
   // until a code has come back, and again after an answer without products: the body is empty
   awaitingScan = true;
+  // the scanner page was left without a code
+  scannerLeft = false;
 
   constructor(
     private readonly context: ScreenContext,
@@ -42,7 +45,12 @@ export class SearchProductsBarcodeState {
   // Opens the scanner; a code read, while the screen is still shown, starts the one request.
   async scanBarcodeNormal(list: ProductListState): Promise<void> {
     const code = await this.openScanner();
-    if (code === undefined || !this.context.mounted) return;
+    if (screenGone(this.context)) return;
+    if (code === undefined) {
+      this.scannerLeft = true;
+      this.redraw();
+      return;
+    }
     this.barcode = code;
     this.awaitingScan = false;
     this.redraw();
@@ -51,8 +59,8 @@ export class SearchProductsBarcodeState {
 
   async loadOffset(list: ProductListState): Promise<void> {
     GlobalVariables.selectedVendorCode = ALL_PRODUCTS;
-    // nothing came: the service client has shown its sheet, and the placeholder cards stay
-    if ((await list.loadOffset('')) !== 'loaded' || !this.context.mounted) return;
+    // nothing came: the store has been told, and the list offers to ask again
+    if ((await list.loadOffset('')) !== 'loaded' || screenGone(this.context)) return;
     if (list.list.length > 0) return;
     this.awaitingScan = true;
     list.offset = 0;
