@@ -4,7 +4,7 @@
 import { Capacitor } from '@capacitor/core';
 import { nativeConnectivity } from './connectivity.native';
 import { webConnectivity } from './connectivity.web';
-import type { ConnectivityState, ConnectivityPort } from './connectivityPort';
+import type { ConnectivityPort } from './connectivityPort';
 export type { ConnectivityState, ConnectivityPort } from './connectivityPort';
 
 const platform: ConnectivityPort = Capacitor.isNativePlatform() ? nativeConnectivity : webConnectivity;

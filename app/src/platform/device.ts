@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { nativeDevice } from './device.native';
 import { webDevice } from './device.web';
-import type { DeviceDetails, DevicePort } from './devicePort';
+import type { DevicePort } from './devicePort';
 export type { DeviceDetails, DevicePort } from './devicePort';
 
 export const device: DevicePort = Capacitor.isNativePlatform() ? nativeDevice : webDevice;

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { nativeNotifications } from './notifications.native';
 import { webNotifications } from './notifications.web';
-import type { LocalNotice, NotificationsPort } from './notificationsPort';
+import type { NotificationsPort } from './notificationsPort';
 export type { LocalNotice, NotificationsPort } from './notificationsPort';
 
 export const notifications: NotificationsPort = Capacitor.isNativePlatform() ? nativeNotifications : webNotifications;
