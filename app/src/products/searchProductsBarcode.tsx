@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { IonButton, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, barcodeOutline, scanOutline } from 'ionicons/icons';
 import { useRedrawnState } from '../utility/useRedrawnState';
 import { closeScreen } from '../router/closeScreen';
@@ -47,15 +47,7 @@ export function SearchProductsBarcode() {
           <span className="products-bar-button barcode-balance" aria-hidden="true" />
         </header>
         <div className="products-page">
-          {screen.scannerLeft ? (
-            // the scanner closed without a code: say how to go on
-            <div className="barcode-none" style={{ padding: '24px 16px', textAlign: 'center' }}>
-              <p>No barcode was scanned.</p>
-              <IonButton className="hit-area" fill="outline" onClick={scanAgain}>
-                Scan again
-              </IonButton>
-            </div>
-          ) : screen.awaitingScan ? null : (
+          {screen.awaitingScan ? null : (
             <ProductListBody state={list} onRetry={() => startTask(context, () => screen.loadOffset(list))} />
           )}
         </div>

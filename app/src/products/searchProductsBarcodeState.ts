@@ -12,8 +12,6 @@ export class SearchProductsBarcodeState {
   barcode = '';
   // until a code has come back, and again after an answer without products: the body is empty
   awaitingScan = true;
-  // the scanner page was left without a code
-  scannerLeft = false;
 
   constructor(
     private readonly context: ScreenContext,
@@ -45,12 +43,8 @@ export class SearchProductsBarcodeState {
   // Opens the scanner; a code read, while the screen is still shown, starts the one request.
   async scanBarcodeNormal(list: ProductListState): Promise<void> {
     const code = await this.openScanner();
-    if (screenGone(this.context)) return;
-    if (code === undefined) {
-      this.scannerLeft = true;
-      this.redraw();
-      return;
-    }
+    // left without a code: the scan button stays the way on
+    if (code === undefined || screenGone(this.context)) return;
     this.barcode = code;
     this.awaitingScan = false;
     this.redraw();
