@@ -10,13 +10,14 @@ import {
 } from '../../model/productRecord';
 import type { ScreenContext } from '../../router/context';
 import * as api from '../../services/api';
-import { attempt } from '../../utility/screenTask';
+import { attempt, reportFailure } from '../../utility/screenTask';
 import { Timer } from '../../utility/timer';
 import { GlobalVariables } from '../../values/global_variables';
 import { customLoadingModal } from '../../widget/customLoadingModal';
 import { customModal } from '../../widget/customModal';
 import { LOADING_TIMEOUT_MS } from '../../widget/loadingTimeout';
 import type { OverlayHandle, SheetIcon } from '../../widget/sheetTypes';
+import { watchingSheets } from '../../widget/sheetWatch';
 import { productDetails } from '../detail/productDetails';
 import { toggleFavouriteMarks } from '../favouriteMarks';
 
@@ -173,9 +174,14 @@ export class CardActions {
       await attempt(this.context, async () => {
         if (status === '1') {
           this.host.draw();
-          const found = await this.calls.getSpcfcproductCart(this.context, account, itemcode, uom);
-          // no answer: the service client has shown its error sheet
-          if (canceled || !isJsonList(found)) return;
+          const checking = watchingSheets(this.context);
+          const found = await this.calls.getSpcfcproductCart(checking.context, account, itemcode, uom);
+          if (canceled) return;
+          if (!isJsonList(found)) {
+            // the service client's sheet has said why; an answer it could read but not as a list gets the app's word
+            if (!checking.toldUser) reportFailure(this.context, new Error('the cart check is not a list'));
+            return;
+          }
           this.cartCheckResult = found;
           this.host.draw();
           if (found.length > 0) {
@@ -183,10 +189,12 @@ export class CardActions {
             message(this.context, 'info', `${textOf(product, 'description')} (${uom}) is already in your Cart.`);
             return;
           }
-          const added = await this.calls.insertOnCart(this.context, account, itemcode, uom, 1);
+          const inserting = watchingSheets(this.context);
+          const added = await this.calls.insertOnCart(inserting.context, account, itemcode, uom, 1);
           loading?.close();
-          // only a confirmed insert is told as a success; a failure has its own error sheet
+          // only a confirmed insert is told as a success; a refusal has its own error sheet, anything else the app's word
           if (added === true) message(this.context, 'success', ADDED);
+          else if (!inserting.toldUser) reportFailure(this.context, new Error('the insert was not confirmed'));
         } else if (status === '0') {
           loading?.close();
           message(this.context, 'error', OUT_OF_STOCK);

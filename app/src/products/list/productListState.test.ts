@@ -234,7 +234,7 @@ describe('quick add', () => {
     const { state, context, cardCalls } = await loaded();
     const p = nth(1);
     await state.cards.quickAdd(p, 1);
-    expect(cardCalls.insertOnCart).toHaveBeenCalledWith(context, 'ACC0001', p['itemcode'], 'PC', 1);
+    expect(cardCalls.insertOnCart).toHaveBeenCalledWith(expect.anything(), 'ACC0001', p['itemcode'], 'PC', 1);
     expect(state.cards.markedProduct).toBe(p);
     await state.cards.quickAdd(p, 1);
     expect(state.cards.markedProduct).toBeNull();
@@ -244,8 +244,10 @@ describe('quick add', () => {
   });
 
   it.each([
-    ['a failed insert shows only its error sheet', { insertOnCart: async () => null }, []],
-    ['no answer to the cart check', { getSpcfcproductCart: async () => null }, []],
+    ['a refused insert shows only its error sheet', { insertOnCart: refusedWithSheet }, [REFUSED]],
+    ["an insert answered with no true gets the app's word", { insertOnCart: async () => ({}) }, [SOMETHING_WRONG_TEXT]],
+    ['a refused cart check', { getSpcfcproductCart: refusedWithSheet }, [REFUSED]],
+    ['a cart check that is not a list', { getSpcfcproductCart: async () => null }, [SOMETHING_WRONG_TEXT]],
     [
       'a line already in the cart',
       { getSpcfcproductCart: async () => [{ item_qty: '3' }] },
