@@ -3,7 +3,11 @@ import type { Page } from 'playwright-core';
 import { configDefaults } from '../../config/defaults.ts';
 import type { RunningService } from '../harness/service';
 
-function enciphered(text: string, key: string = configDefaults.CIPHER_KEY, iv: string = configDefaults.CIPHER_IV): string {
+function enciphered(
+  text: string,
+  key: string = configDefaults.CIPHER_KEY,
+  iv: string = configDefaults.CIPHER_IV,
+): string {
   const c = createCipheriv('aes-256-cbc', key, iv);
   return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
 }
@@ -26,7 +30,11 @@ const longList = JSON.stringify([{ itemcode: 'X', description: 'a product long e
 // Answers with status 200 that a failing or confused service may send, one of each kind.
 export const malformedAnswers: readonly Malformed[] = [
   { kind: 'a 200 with an empty body', body: '', decoded: false },
-  { kind: 'text enciphered under another key', body: enciphered(longList, 'AnotherKeyAnotherKeyAnotherKey12'), decoded: false },
+  {
+    kind: 'text enciphered under another key',
+    body: enciphered(longList, 'AnotherKeyAnotherKeyAnotherKey12'),
+    decoded: false,
+  },
   { kind: 'a cut last block', body: cutLastBlock(longList), decoded: false },
   { kind: 'plain JSON', body: longList, decoded: false },
   { kind: 'JSON null', body: enciphered('null'), decoded: true },
@@ -50,19 +58,31 @@ export function watchUnhandled(page: Page): string[] {
   return seen;
 }
 
-// A message sheet (not the detail sheet): the service client's, or the app's own word.
+// A message sheet (not the detail sheet, not the progress sheet): the service client's, or the app's own word.
 export function messageSheet(page: Page) {
-  return page.locator('ion-modal:not(.detail-sheet)').filter({ hasText: /\S/ });
+  return page.locator('ion-modal:not(.detail-sheet)').filter({ hasText: /\S/ }).filter({ hasNotText: 'Loading...' });
 }
 
-// Closes every message sheet on top, as the store's tap outside would.
+function openMessages(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      [...document.querySelectorAll<HTMLElement>('ion-modal:not(.detail-sheet)')].filter(
+        (m) => m.innerText.trim() !== '' && !m.innerText.includes('Loading...'),
+      ).length,
+  );
+}
+
+// Closes the message sheets one by one from the top, as the store's back press would, and waits for each to go.
 export async function dismissMessages(page: Page): Promise<void> {
-  for (let i = 0; i < 5 && (await messageSheet(page).count()) > 0; i++) {
+  for (let open = await openMessages(page); open > 0; open = await openMessages(page)) {
     await page.keyboard.press('Escape');
     await page.clock.runFor(300);
-    await messageSheet(page)
-      .nth((await messageSheet(page).count()) - 1)
-      .waitFor({ state: 'detached' })
-      .catch(() => undefined);
+    await page.waitForFunction(
+      (n) =>
+        [...document.querySelectorAll<HTMLElement>('ion-modal:not(.detail-sheet)')].filter(
+          (m) => m.innerText.trim() !== '' && !m.innerText.includes('Loading...'),
+        ).length < n,
+      open,
+    );
   }
 }
