@@ -104,6 +104,12 @@ function ProductRows({ state, frame, onRetry }: BodyProps & { onRetry: () => voi
     estimateSize: () => 170,
     overscan: 3,
   });
+  // Rows measured as they come (the favourites' swipe frame among them) move the list only when they lie wholly
+  // above a position the store scrolled to: a list at its start stays at its first row.
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item) => {
+    const top = scroller.current?.scrollTop ?? 0;
+    return top > 0 && item.end <= top;
+  };
   const onScroll = () => {
     const el = scroller.current;
     if (!el) return;
