@@ -115,16 +115,25 @@ describe('a reply', () => {
     expect([state.reply, GlobalVariables.pendingReply, state.round]).toEqual(['', 'Salamat po', round + 1]);
   });
 
-  it.each([
-    ['refused', () => api.insertChatReply.mockResolvedValue(null)],
-    ['thrown', () => api.insertChatReply.mockRejectedValue(new Error('tls'))],
-    ['offline', () => network.checkConnectedNetwork.mockResolvedValue('ERROR')],
-  ])('that fails (%s) stays in the field, with no pending bubble', async (_name, arrange) => {
-    arrange();
+  it('counts a decoded answer, JSON null among them, as sent: the answer is not read', async () => {
+    api.insertChatReply.mockResolvedValue(null);
     const { state } = reply();
     state.onSend();
     await vi.waitFor(() => expect(state.isSending).toBe(false));
+    expect([state.reply, GlobalVariables.pendingReply]).toEqual(['', 'Salamat po']);
+  });
+
+  it.each([
+    ['refused', () => api.insertChatReply.mockImplementation(refusedWithSheet), [REFUSED]],
+    ['thrown', () => api.insertChatReply.mockRejectedValue(new Error('Bad padding')), [SOMETHING_WRONG_TEXT]],
+    ['offline', () => network.checkConnectedNetwork.mockResolvedValue('ERROR'), []],
+  ])('that fails (%s) stays in the field, with no pending bubble, and is told', async (_name, arrange, told) => {
+    arrange();
+    const { state, ctx } = reply();
+    state.onSend();
+    await vi.waitFor(() => expect(state.isSending).toBe(false));
     expect([state.reply, GlobalVariables.pendingReply]).toEqual(['Salamat po', '']);
+    expect(openTexts(ctx)).toEqual(told);
   });
 
   it('to a conversation drawn as closed is refused without sending', () => {

@@ -3,6 +3,7 @@ import type { LeaveAppPort } from './leaveAppPort';
 
 export const nativeLeaveApp: LeaveAppPort = {
   leave() {
-    void App.exitApp();
+    // nothing to tell anybody when the app cannot close itself
+    App.exitApp().catch(() => undefined);
   },
 };
