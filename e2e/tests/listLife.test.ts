@@ -5,7 +5,8 @@ import { settle } from '../harness/appHooks';
 import { useBrowserAndService } from '../harness/browserAndService';
 import { card, openHome, productList } from './catalogueFlow';
 import { call, cartLines } from './historyOrders';
-import { watchUnhandled } from './malformedAnswers';
+import { accountTab, openRow, poll } from './accountFlow';
+import { serveOnce, watchUnhandled } from './malformedAnswers';
 import { global, runClock, sheet, signIn, stores, topPage, waitForGlobal } from './signinFlow';
 
 const harness = useBrowserAndService();
@@ -138,6 +139,19 @@ describe('lists over a weak connection', () => {
     await topPage(page).getByRole('button', { name: 'Retry' }).click();
     await topPage(page).getByText('FAVORITE PRODUCTS').waitFor();
     expect(unhandled).toEqual([]);
+  });
+});
+
+describe('the conversation list', () => {
+  it('a fetch that fails offers to load again instead of a dead check mark, and the retry lists again', async () => {
+    const page = await accountTab(harness.browser, harness.service.url, store);
+    await serveOnce(harness.service, 'getChatHead', '');
+    await openRow(page, ' Messages');
+    await poll(page);
+    await topPage(page).locator('.load-failed').waitFor();
+    await topPage(page).getByRole('button', { name: 'Retry' }).click();
+    await poll(page);
+    await topPage(page).locator('.load-failed').waitFor({ state: 'detached' });
   });
 });
 
