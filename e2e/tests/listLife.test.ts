@@ -187,7 +187,7 @@ describe('adds that must not go through', () => {
     const product = await productsOf(page);
     const inserts = answersOf(page, 'insertOnCart');
     const checks = answersOf(page, 'getSpcfcproductCart');
-    await harness.service.testRoute('/test/answer', { endpoint: 'getSpcfcproductCart', delayMs: 1500, times: 1 });
+    await harness.service.testRoute('/test/answer', { endpoint: 'getSpcfcproductCart', delayMs: 5000, times: 1 });
     const target = card(page, product.itemcode).locator('.product-card-description');
     await target.hover();
     await page.mouse.down();
