@@ -170,6 +170,9 @@ describe('scanner with the camera refused', () => {
     const scanner = scannerPage(page);
     await runUntil(page, () => scanner.getByRole('alert').isVisible());
     expect(await scanner.getByRole('alert').innerText()).toContain('Camera not available');
+    // how to allow it, and no scan line moving over a camera that does not run
+    expect(await scanner.getByRole('alert').innerText()).toContain('Allow My Pelorin to use the camera');
+    expect(await scanner.locator('.scanner-line').count()).toBe(0);
     await control(page, 'Torch').click();
     await runUntil(page, async () => (await litIcons(page)) === 1);
     await control(page, 'Back').click();

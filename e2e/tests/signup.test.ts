@@ -186,6 +186,28 @@ describe('store registration', () => {
     expect(stored[0]?.photos.map((p) => p.directory)).toEqual(['store_img', 'bc_img']);
   });
 
+  it('a registration whose photo failed is completed from the details page, without a second registration', async () => {
+    page = await openDetails(harness.browser, harness.service.url);
+    await toPhotos(page, owner('09181110009'));
+    await harness.service.testRoute('/test/answer', { endpoint: 'uploadPhoto', status: 500, times: 1 });
+    await submitWithPhotos(page);
+    await dismiss(page, 'Connection failed. Try again later.');
+    await topPage(page).getByText('a photo was not uploaded', { exact: false }).waitFor();
+    // back to the photos, back to the details, and on again
+    await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await topPage(page).getByText('Tap on image to start taking photo.').waitFor();
+    await backArrow(page).click();
+    await topPage(page).getByRole('button', { name: 'Next' }).waitFor();
+    await topPage(page).getByRole('button', { name: 'Next' }).click();
+    await topPage(page).getByText('Tap on image to start taking photo.').waitFor();
+    expect(await sheet(page, 'Mobile number used in registration but still pending.').count()).toBe(0);
+    await submitWithPhotos(page);
+    await topPage(page).getByText('Your registration was submitted', { exact: false }).waitFor();
+    const stored = (await pendingRegistrations(harness.service)).filter((r) => r.mobilenumber === '9181110009');
+    expect(stored).toHaveLength(1);
+    expect(stored[0]?.photos.map((p) => p.directory).sort()).toEqual(['bc_img', 'store_img']);
+  });
+
   it('with no connection sends nothing, says so and offers a way out', async () => {
     page = await openDetails(harness.browser, harness.service.url);
     await toPhotos(page, owner('09181110007'));

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeContext } from '../../test/fakeContext';
 import type { Json } from '../model/json';
+import { REFUSED, refusedWithSheet } from '../../test/serviceRefusal';
+import { SOMETHING_WRONG_TEXT } from '../utility/screenTask';
 import { GlobalVariables } from '../values/global_variables';
 
 const api = vi.hoisted(() => ({
@@ -16,7 +18,6 @@ vi.mock('../menu', () => ({ Menu: function Menu() {} }));
 const { FeedbackState, THANK_YOU } = await import('./feedbackState');
 const { ChatDetailState } = await import('./chat/chatDetailState');
 const { CreateNewMessageState } = await import('../widget/createNewMessageState');
-const { SOMETHING_WRONG_TEXT } = await import('../utility/screenTask');
 
 function deferred<T>() {
   let resolve: (v: T) => void = () => undefined;
@@ -45,30 +46,39 @@ describe('feedback', () => {
     api.sendFeedback.mockResolvedValue(true);
     state.setFeedback('   ');
     await state.submit();
-    expect(api.sendFeedback).toHaveBeenCalledWith(ctx, '   ');
+    expect(api.sendFeedback).toHaveBeenCalledWith(expect.objectContaining({ route: ctx.route }), '   ');
   });
 
-  it('thanks the store and empties the field after a successful send, the barrier gone', async () => {
+  // the answer is not read: whatever was decoded (JSON null, a 204 with no sheet) is thanked for
+  it.each([
+    ['true', async () => true],
+    ['a decoded null, no sheet shown', async () => null],
+    ['an empty map', async () => ({})],
+  ])('thanks the store and empties the field after an answer of %s, the barrier gone', async (_name, answer) => {
     const ctx = fakeContext();
     const state = new FeedbackState(ctx, () => undefined);
-    api.sendFeedback.mockResolvedValue(true);
+    api.sendFeedback.mockImplementation(answer);
     state.setFeedback('Mabilis');
     await state.submit();
     expect([state.feedback, state.isSending, openTexts(ctx)]).toEqual(['', false, [THANK_YOU]]);
   });
 
   it.each([
-    ['the service refuses', () => api.sendFeedback.mockResolvedValue(null)],
-    ['the service layer throws', () => api.sendFeedback.mockRejectedValue(new Error('tls'))],
-    ['there is no connection', () => network.checkConnectedNetwork.mockResolvedValue('DATAWIFIOFF')],
-  ])('keeps the text and shows no thank-you when %s', async (_name, arrange) => {
+    ['the service refuses with its sheet', () => api.sendFeedback.mockImplementation(refusedWithSheet), [REFUSED]],
+    [
+      'the service layer throws',
+      () => api.sendFeedback.mockRejectedValue(new Error('Bad padding')),
+      [SOMETHING_WRONG_TEXT],
+    ],
+    ['there is no connection', () => network.checkConnectedNetwork.mockResolvedValue('DATAWIFIOFF'), []],
+  ])('keeps the text and shows no thank-you when %s', async (_name, arrange, told) => {
     arrange();
     const ctx = fakeContext();
     const state = new FeedbackState(ctx, () => undefined);
     state.setFeedback('Mabilis');
     await state.submit();
     expect([state.feedback, state.isSending]).toEqual(['Mabilis', false]);
-    expect(openTexts(ctx)).not.toContain(THANK_YOU);
+    expect(openTexts(ctx)).toEqual(told);
     // The barrier is closed.
     expect(ctx.overlays.opened.find((o) => o.spec.kind === 'barrier')?.isOpen).toBe(false);
   });
@@ -105,16 +115,25 @@ describe('a reply', () => {
     expect([state.reply, GlobalVariables.pendingReply, state.round]).toEqual(['', 'Salamat po', round + 1]);
   });
 
-  it.each([
-    ['refused', () => api.insertChatReply.mockResolvedValue(null)],
-    ['thrown', () => api.insertChatReply.mockRejectedValue(new Error('tls'))],
-    ['offline', () => network.checkConnectedNetwork.mockResolvedValue('ERROR')],
-  ])('that fails (%s) stays in the field, with no pending bubble', async (_name, arrange) => {
-    arrange();
+  it('counts a decoded answer, JSON null among them, as sent: the answer is not read', async () => {
+    api.insertChatReply.mockResolvedValue(null);
     const { state } = reply();
     state.onSend();
     await vi.waitFor(() => expect(state.isSending).toBe(false));
+    expect([state.reply, GlobalVariables.pendingReply]).toEqual(['', 'Salamat po']);
+  });
+
+  it.each([
+    ['refused', () => api.insertChatReply.mockImplementation(refusedWithSheet), [REFUSED]],
+    ['thrown', () => api.insertChatReply.mockRejectedValue(new Error('Bad padding')), [SOMETHING_WRONG_TEXT]],
+    ['offline', () => network.checkConnectedNetwork.mockResolvedValue('ERROR'), []],
+  ])('that fails (%s) stays in the field, with no pending bubble, and is told', async (_name, arrange, told) => {
+    arrange();
+    const { state, ctx } = reply();
+    state.onSend();
+    await vi.waitFor(() => expect(state.isSending).toBe(false));
     expect([state.reply, GlobalVariables.pendingReply]).toEqual(['Salamat po', '']);
+    expect(openTexts(ctx)).toEqual(told);
   });
 
   it('to a conversation drawn as closed is refused without sending', () => {

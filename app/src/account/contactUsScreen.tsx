@@ -24,7 +24,7 @@ function handOver(url: string): void {
 }
 
 export function callOrText(context: ScreenContext, mobile: string): void {
-  void customModalCallSMS(
+  customModalCallSMS(
     context,
     'question',
     'Call or Send SMS to ' + mobile + ' ?',
@@ -38,7 +38,7 @@ export function callOrText(context: ScreenContext, mobile: string): void {
       sheet.close();
       handOver('sms://' + mobile);
     },
-  );
+  ).catch(() => undefined);
 }
 
 function Line({ icon, children, onTap }: { icon: string; children: ReactNode; onTap?: () => void }) {

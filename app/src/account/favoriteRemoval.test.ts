@@ -2,6 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeContext } from '../../test/fakeContext';
 import { controllablePages, product, settle } from '../../test/productPages';
 import type { Json, JsonMap } from '../model/json';
+import { REFUSED, refusedWithSheet } from '../../test/serviceRefusal';
+import type { ScreenContext } from '../router/context';
+import { SOMETHING_WRONG_TEXT } from '../utility/screenTask';
 import { GlobalVariables } from '../values/global_variables';
 
 const pages = controllablePages();
@@ -40,7 +43,10 @@ function fakeSnackBars() {
 }
 
 // The favourites loaded with the first page given, and the removal over them.
-async function favourites(first: Json | null, answers: Array<Json | null> = []) {
+// An answer the test hands the heart's call: a decoded value, the client's refusal with its sheet, or a thrown failure.
+type Answer = Json | 'refused' | Error;
+
+async function favourites(first: Json | null, answers: Answer[] = []) {
   const context = fakeContext();
   const state = new ProductListState(
     context,
@@ -52,9 +58,11 @@ async function favourites(first: Json | null, answers: Array<Json | null> = []) 
   pages.asked.at(-1)?.answer(first);
   await load;
   const bars = fakeSnackBars();
-  const insertremoveFavorites = vi.fn(async (..._args: unknown[]): Promise<Json | null> =>
-    answers.length > 0 ? (answers.shift() ?? null) : true,
-  );
+  const insertremoveFavorites = vi.fn(async (asker: unknown, ..._args: unknown[]): Promise<Json | null> => {
+    const answer = answers.length > 0 ? (answers.shift() ?? null) : true;
+    if (answer instanceof Error) throw answer;
+    return answer === 'refused' ? refusedWithSheet(asker as ScreenContext) : answer;
+  });
   const removal = new FavoriteRemoval(state, bars.show, { insertremoveFavorites });
   return { state, removal, bars, insertremoveFavorites, context };
 }
@@ -77,8 +85,9 @@ describe('favourites body', () => {
   it.each([
     ['placeholders while the first page is on its way', 'OKAY', undefined, 'loading'],
     ['the empty view for a store without favourites', 'OKAY', [], 'empty'],
-    ['the empty view when the first page failed', 'OKAY', null, 'empty'],
-    ['placeholders without a network', 'ERROR', undefined, 'loading'],
+    ['a retry, never the empty view, when the first page failed', 'OKAY', null, 'failed'],
+    ['a retry when the first page is not a list', 'OKAY', {}, 'failed'],
+    ['a retry without a network', 'ERROR', undefined, 'failed'],
     ['cards once favourites came', 'OKAY', [product(1)], 'listing'],
   ])('%s', async (_label, connection, first, body) => {
     network.answer = connection;
@@ -120,12 +129,25 @@ describe('swiping a favourite away', () => {
     expect(await swipe(removal, 0)).toBe(true);
   });
 
-  it('puts the card back at its row and shows no snack bar when the service did not take the removal', async () => {
-    const { state, removal, bars } = await favourites([product(1), product(2), product(3)], [null]);
+  it.each([
+    ['refused it with its sheet', 'refused' as const, [REFUSED]],
+    ['threw', new Error('Bad padding'), [SOMETHING_WRONG_TEXT]],
+  ])('puts the card back at its row and shows no snack bar when the service %s', async (_name, answer, told) => {
+    const { state, removal, bars, context } = await favourites([product(1), product(2), product(3)], [answer]);
     await swipe(removal, 1);
     expect(ids(state.shown)).toEqual(['1', '2', '3']);
     expect(bars.shown).toEqual([]);
     expect(removal.isRemoving).toBe(false);
+    expect(context.overlays.openTexts).toEqual(told);
+  });
+
+  it('takes a decoded answer that is not read, JSON null among them, as the removal', async () => {
+    const { state, bars } = await favourites([product(1), product(2)], [null]).then(async (f) => {
+      await swipe(f.removal, 0);
+      return f;
+    });
+    expect(ids(state.shown)).toEqual(['2']);
+    expect(bars.shown).toHaveLength(1);
   });
 
   it('removes only from the search results on show; the loaded favourites keep the product', async () => {
@@ -176,12 +198,15 @@ describe('UNDO', () => {
     expect(ids(state.shown)).toEqual(['1', '2']);
   });
 
-  it('takes the card off again and tells nothing when the service did not take it back', async () => {
-    const { state, removal, context } = await favourites([product(1), product(2)], [true, null]);
+  it.each([
+    ['refused it with its sheet', 'refused' as const, [REFUSED]],
+    ['threw', new Error('Bad padding'), [SOMETHING_WRONG_TEXT]],
+  ])('takes the card off again and tells no "added back" when the service %s', async (_name, answer, told) => {
+    const { state, removal, context } = await favourites([product(1), product(2)], [true, answer]);
     await swipe(removal, 0);
     await removal.undo();
     expect(ids(state.shown)).toEqual(['2']);
-    expect(context.overlays.opened).toEqual([]);
+    expect(context.overlays.openTexts).toEqual(told);
   });
 
   it('brings the only favourite back at row 0 after the empty view', async () => {

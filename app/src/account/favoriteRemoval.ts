@@ -1,6 +1,9 @@
 import { textOf, type ProductRecord } from '../model/productRecord';
 import * as api from '../services/api';
+import type { Json } from '../model/json';
+import { attempt, startTask } from '../utility/screenTask';
 import { customModal } from '../widget/customModal';
+import { watchingSheets } from '../widget/sheetWatch';
 import type { ProductListState } from '../products/list/productListState';
 import type { ShowSnackBar, SnackBarHandle } from '../widget/snackBar';
 
@@ -49,9 +52,14 @@ export class FavoriteRemoval {
     this.removedIndex = row;
     this.undoPressed = false;
     this.setKept(this.keptList().filter((_, i) => i !== row));
-    const answer = await this.calls.insertremoveFavorites(list.context, itemcode, 'remove');
-    if (answer === null) {
-      // the service kept it (its error sheet has said why): the card comes back and nothing tells of a removal
+    const watched = watchingSheets(list.context);
+    let answer: Json | null = null;
+    const ran = await attempt(list.context, async () => {
+      answer = await this.calls.insertremoveFavorites(watched.context, itemcode, 'remove');
+    });
+    // the answer itself is not read: only a refusal that was shown, or a thrown failure, keeps the favourite
+    if (!ran || (answer === null && watched.toldUser)) {
+      // the service kept it (the store has been told): the card comes back and nothing tells of a removal
       this.putBack(product);
       this.isRemoving = false;
       list.listChanged();
@@ -59,7 +67,7 @@ export class FavoriteRemoval {
     }
     const description = textOf(product, 'description');
     const bar = this.showSnackBar(`${description} is no longer on your favorite list!`, 'UNDO', () => {
-      void this.undo();
+      startTask(list.context, () => this.undo());
     });
     this.snackBar = bar;
     await bar.closed;
@@ -76,8 +84,12 @@ export class FavoriteRemoval {
     const itemcode = textOf(product, 'itemcode');
     if (this.keptList().some((p) => textOf(p, 'itemcode') === itemcode)) return;
     this.putBack(product);
-    const answer = await this.calls.insertremoveFavorites(this.list.context, itemcode, 'insert');
-    if (answer === null) {
+    const watched = watchingSheets(this.list.context);
+    let answer: Json | null = null;
+    const ran = await attempt(this.list.context, async () => {
+      answer = await this.calls.insertremoveFavorites(watched.context, itemcode, 'insert');
+    });
+    if (!ran || (answer === null && watched.toldUser)) {
       // not taken back: the card goes again and no "added back" is told
       this.setKept(this.keptList().filter((p) => p !== product));
       return;

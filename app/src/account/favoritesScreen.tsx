@@ -6,6 +6,8 @@ import { textOf } from '../model/productRecord';
 import { useProductList, type CardFrame } from '../products/list/productList';
 import { ProductListPage } from '../products/list/productListPage';
 import type { ProductListState } from '../products/list/productListState';
+import { useScreenContext } from '../router/navigator';
+import { startTask } from '../utility/screenTask';
 import { useSnackBar } from '../widget/snackBar';
 import { FavoriteRemoval } from './favoriteRemoval';
 import { favoritesListOptions } from './favoritesList';
@@ -15,6 +17,7 @@ const FAVORITES_TITLE = 'FAVORITE PRODUCTS';
 
 // A card that slides off from right to left; the screen decides whether the swipe may go through.
 function SwipeToRemove({ removal, row, children }: { removal: FavoriteRemoval; row: number; children: ReactElement }) {
+  const context = useScreenContext();
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   return (
     <IonItemSliding ref={sliding} className="favorite-row">
@@ -24,8 +27,11 @@ function SwipeToRemove({ removal, row, children }: { removal: FavoriteRemoval; r
       <IonItemOptions
         side="end"
         onIonSwipe={() => {
-          if (removal.acceptSwipe()) void removal.removeAt(row);
-          else void sliding.current?.close();
+          if (removal.acceptSwipe()) startTask(context, () => removal.removeAt(row));
+          else
+            startTask(context, async () => {
+              await sliding.current?.close();
+            });
         }}
       >
         <IonItemOption color="danger" expandable className="favorite-row-delete">
@@ -54,7 +60,7 @@ export function FavoritesScreen({ title }: { title: string }) {
   );
   const onRefresh = () => {
     state.showBackToTop = false;
-    void state.check();
+    startTask(state.context, () => state.check());
   };
   return (
     <ProductListPage

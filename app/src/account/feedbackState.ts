@@ -1,14 +1,15 @@
-import type { Json } from '../model/json';
 import type { ScreenContext } from '../router/context';
 import * as api from '../services/api';
 import { checkConnectedNetwork } from '../services/checkConnectedNetwork';
+import { reportFailure, startTask } from '../utility/screenTask';
 import { Sessiontimer } from '../utility/sessionTimer';
 import { showBusyBarrier } from '../widget/busyBarrier';
 import { customModal } from '../widget/customModal';
+import { watchingSheets } from '../widget/sheetWatch';
 
 export const THANK_YOU = 'Thank you! By making your voice heard, you help us improve My Pelorin.';
 
-// The feedback form. A failed send keeps the text and shows only the service layer's error.
+// The feedback form. A failed send keeps the text and tells the store why.
 export class FeedbackState {
   feedback = '';
   isSending = false;
@@ -40,26 +41,31 @@ export class FeedbackState {
       customModal(this.context, 'error', 'No feedback to submit.', true, 'check', 'Okay', () => undefined);
       return;
     }
-    void this.submit();
+    startTask(this.context, () => this.submit());
   }
 
+  // The answer is not read: a decoded answer, whatever it holds, is thanked for. A refusal the service client
+  // has shown, a failed network check or a thrown failure keeps the text for another try.
   async submit(): Promise<void> {
     const barrier = showBusyBarrier(this.context);
     this.isSending = true;
     this.statusText = 'Sending feedback';
     this.redraw();
-    let answer: Json | null = null;
+    const watched = watchingSheets(this.context);
+    let sent = false;
     try {
-      if ((await checkConnectedNetwork(this.context)) === 'OKAY')
-        answer = await api.sendFeedback(this.context, this.feedback);
-    } catch {
-      // Passed on by the service layer: the text stays for another try.
+      if ((await checkConnectedNetwork(this.context)) === 'OKAY') {
+        const answer = await api.sendFeedback(watched.context, this.feedback);
+        sent = answer !== null || !watched.toldUser;
+      }
+    } catch (error) {
+      reportFailure(this.context, error);
     } finally {
       barrier.close();
       this.isSending = false;
       this.redraw();
     }
-    if (answer === null) return;
+    if (!sent) return;
     customModal(this.context, 'success', THANK_YOU, true, 'check', 'Okay', () => undefined);
     this.feedback = '';
     this.redraw();

@@ -12,10 +12,11 @@ import { useFrameMark } from '../utility/frameMark';
 import { config } from '../values/config';
 import { logoUrl } from '../values/logoUrl';
 import { GlobalVariables } from '../values/global_variables';
+import { startTask } from '../utility/screenTask';
 import { BackToTopButton } from '../widget/backToTopButton';
+import { LoadFailed } from '../widget/loadFailed';
 import { NetworkImage } from '../widget/networkImage';
 import { SearchField } from '../widget/searchField';
-import { loadHome } from './homeLoad';
 import { HomeState } from './homeState';
 import { PromoProductCarousel } from './promoProductCarousel';
 import './home.css';
@@ -60,15 +61,14 @@ export function Home() {
   const lastTop = useRef(0);
   const userDriving = useRef(false);
   const state = useRedrawnState((redraw) => new HomeState(context, redraw));
-  const redraw = useRedrawnState((r) => r);
 
   useEffect(() => {
     if (!GlobalVariables.homeLoaded) {
-      void getAppVersion();
-      loadHome(context, redraw).catch((error: unknown) => console.log('HOME LOAD :: ', error));
+      startTask(context, getAppVersion);
+      startTask(context, () => state.load());
     }
     return () => state.dispose();
-  }, [context, redraw, state]);
+  }, [context, state]);
 
   GlobalVariables.homeContext = context;
 
@@ -163,6 +163,7 @@ export function Home() {
               ))}
             </div>
           )}
+          {area === 'failed' && <LoadFailed onRetry={() => startTask(context, () => state.load())} />}
           {area === 'notFound' && (
             <div className="home-not-found">
               <IonIcon icon={search} aria-hidden="true" className="home-not-found-icon" />

@@ -4,7 +4,7 @@ import { GlobalVariables } from '../values/global_variables';
 
 const answers = vi.hoisted(() => ({}) as Record<string, unknown>);
 const calls = vi.hoisted(() => [] as string[]);
-const table = vi.hoisted(() => ({ rows: [] as unknown[] }));
+const table = vi.hoisted(() => ({ rows: [] as unknown[], gate: Promise.resolve() }));
 
 vi.mock('../services/checkConnectedNetwork', () => ({
   checkConnectedNetwork: async () => {
@@ -15,9 +15,11 @@ vi.mock('../services/checkConnectedNetwork', () => ({
 vi.mock('../services/api', () => {
   const op =
     (name: string) =>
-    async (_context: unknown, ...args: unknown[]) => {
+    async (context: { overlays: { open(spec: unknown): unknown } }, ...args: unknown[]) => {
       calls.push([name, ...args].join(' '));
-      return answers[name];
+      // the service client's refusal: its sheet, and nothing
+      if (answers[name] === 'refused') context.overlays.open({ kind: 'message', text: 'Error: 500.' });
+      return answers[name] === 'refused' ? null : answers[name];
     };
   return {
     getCategories: op('getCategories'),
@@ -32,6 +34,7 @@ vi.mock('../dbhelper/db_helper', () => ({
     instance: {
       insertPrincipals: async (list: unknown) => {
         calls.push('insertPrincipals');
+        await table.gate;
         if (!Array.isArray(list)) throw new Error('not a list');
         table.rows.push(...list);
       },
@@ -95,7 +98,7 @@ describe('loadHome', () => {
 
   it.each([
     ['no connection', 'checkConnectedNetwork', 'DATAWIFIOFF', 'checkConnectedNetwork'],
-    ['no principals', 'getCategories', null, 'getCategories'],
+    ['no principals', 'getCategories', 'refused', 'getCategories'],
     ['a numeric amount', 'getMinOrder', { min_order_amt: 500 }, 'getMinOrder'],
     ['no contacts', 'getContacts', null, 'getContacts'],
     ['no triggers', 'checkTrigVar', null, 'checkTrigVar'],
@@ -130,5 +133,32 @@ describe('loadHome', () => {
     const context = fakeContext();
     await loadHome(context, () => {});
     expect(context.overlays.opened.map((o) => o.spec.kind)).toEqual(prompt ? ['update'] : []);
+  });
+
+  it('stops at its next step once Home has gone, while the local table answers', async () => {
+    const context = { ...fakeContext(), mounted: true };
+    const done = vi.fn();
+    let open: () => void = () => {};
+    table.gate = new Promise((r) => (open = r));
+    table.rows = [];
+    void loadHome(context, () => {}).then(done);
+    await vi.waitFor(() => expect(calls).toContain('insertPrincipals'));
+    context.mounted = false;
+    open();
+    await new Promise((r) => setTimeout(r, 0));
+    table.gate = Promise.resolve();
+    expect(calls.at(-1)).toBe('insertPrincipals');
+    expect(GlobalVariables.category10).toEqual([]);
+    expect(done).not.toHaveBeenCalled();
+  });
+
+  it('answers whether the principals came, and throws on principals that are no list and told nothing', async () => {
+    expect(await loadHome(fakeContext(), () => {})).toBe(true);
+    answers['getCategories'] = 'refused';
+    expect(await loadHome(fakeContext(), () => {})).toBe(false);
+    for (const unread of [{}, null]) {
+      answers['getCategories'] = unread;
+      await expect(loadHome(fakeContext(), () => {})).rejects.toThrow();
+    }
   });
 });

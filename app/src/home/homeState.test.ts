@@ -63,4 +63,46 @@ describe('the principal search and tiles', () => {
     await search;
     expect(state.searchResults).toEqual([]);
   });
+
+  it('the clear button within 300 ms of typing drops the pending search and any search on its way', async () => {
+    const searched: string[] = [];
+    const state = new HomeState(
+      fakeContext(),
+      () => {},
+      async (text) => {
+        searched.push(text);
+        return rows.slice(1, 2);
+      },
+    );
+    state.edit('DAL');
+    await vi.advanceTimersByTimeAsync(100);
+    state.clear();
+    await vi.runAllTimersAsync();
+    expect(searched).toEqual(['DAL']);
+    expect([state.searchText, state.area, state.shown]).toEqual(['', 'grid', rows]);
+  });
+});
+
+describe('the first load', () => {
+  it.each([
+    ['the principals did not come', async () => false],
+    ['the load threw', async () => Promise.reject(new Error('Bad padding'))],
+  ])('when %s the grid offers a retry instead of spinning, and the retry loads', async (_name, failing) => {
+    GlobalVariables.category10 = [];
+    let loader = failing as () => Promise<boolean>;
+    const state = new HomeState(
+      fakeContext(),
+      () => {},
+      async () => [],
+      () => loader(),
+    );
+    await state.load();
+    expect(state.area).toBe('failed');
+    loader = async () => {
+      GlobalVariables.category10 = rows;
+      return true;
+    };
+    await state.load();
+    expect(state.area).toBe('grid');
+  });
 });

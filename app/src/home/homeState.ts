@@ -1,8 +1,11 @@
 import { DatabaseHelper } from '../dbhelper/db_helper';
 import type { PrincipalRecord } from '../dbhelper/principalRecord';
 import type { ScreenContext } from '../router/context';
+import { screenGone } from '../router/screenLife';
+import { attempt, startTask } from '../utility/screenTask';
 import { Timer } from '../utility/timer';
 import { GlobalVariables } from '../values/global_variables';
+import { loadHome } from './homeLoad';
 
 const SEARCH_DELAY_MS = 300;
 const NOT_FOUND_SHOWN = 20;
@@ -12,23 +15,48 @@ export type PrincipalSearch = (text: string) => Promise<PrincipalRecord[]>;
 
 const localSearch: PrincipalSearch = (text) => DatabaseHelper.instance.searchPrincipals(text);
 
+// The first load of the run, replaceable in tests: answers whether the principals came.
+export type HomeLoad = (context: ScreenContext, redraw: () => void) => Promise<boolean>;
+
 // The home screen's principal search, tile choice and back-to-top button; the page only draws them.
 export class HomeState {
   selectedPrincipalName = 'ALL PRODUCTS';
   showBackToTop = false;
   searchResults: PrincipalRecord[] = [];
   searchText = '';
+  // The load ended without the principals: the grid offers to load again.
+  loadFailed = false;
   private debounceTimer: Timer | null = null;
+  // Each edit and the clear button start a new round; a search of an older round is dropped.
+  private searchRound = 0;
   private disposed = false;
 
   constructor(
     private readonly context: ScreenContext,
     private readonly redraw: () => void,
     private readonly search: PrincipalSearch = localSearch,
+    private readonly loader: HomeLoad = loadHome,
   ) {}
 
+  private get gone(): boolean {
+    return this.disposed || screenGone(this.context);
+  }
+
   private draw(): void {
-    if (this.context.mounted && !this.disposed) this.redraw();
+    if (!this.gone) this.redraw();
+  }
+
+  // The run's first load; a failure leaves a retry on the grid instead of its placeholders.
+  async load(): Promise<void> {
+    this.loadFailed = false;
+    this.draw();
+    let principals = false;
+    const ran = await attempt(this.context, async () => {
+      principals = await this.loader(this.context, () => this.draw());
+    });
+    if (this.gone) return;
+    this.loadFailed = (!ran || !principals) && GlobalVariables.category10.length === 0;
+    this.draw();
   }
 
   // The grid: the search results while there are any, else the principals of the load.
@@ -36,8 +64,8 @@ export class HomeState {
     return this.searchResults.length > 0 ? this.searchResults : GlobalVariables.category10;
   }
 
-  get area(): 'placeholder' | 'notFound' | 'grid' {
-    if (GlobalVariables.category10.length === 0) return 'placeholder';
+  get area(): 'placeholder' | 'failed' | 'notFound' | 'grid' {
+    if (GlobalVariables.category10.length === 0) return this.loadFailed ? 'failed' : 'placeholder';
     if (this.searchText !== '' && this.searchResults.length === 0) return 'notFound';
     return 'grid';
   }
@@ -48,9 +76,9 @@ export class HomeState {
     return `NO PRINCIPAL NAME FOUND FOR ${cut}.`;
   }
 
-  async searchPrincipals(text: string): Promise<void> {
+  async searchPrincipals(text: string, round = this.searchRound): Promise<void> {
     const rows = await this.search(text);
-    if (!this.context.mounted || this.disposed) return;
+    if (this.gone || round !== this.searchRound) return;
     this.searchResults = rows;
     this.draw();
     console.log('SEARCH PRINCIPALS: ', rows);
@@ -59,8 +87,9 @@ export class HomeState {
   // An edit by the user: searched at once, and again 300 ms after the last edit.
   edit(text: string): void {
     this.searchText = text;
+    const round = ++this.searchRound;
     this.draw();
-    void this.searchPrincipals(text);
+    startTask(this.context, () => this.searchPrincipals(text, round));
     this.debounceTimer?.cancel();
     this.debounceTimer = Timer.oneShot(SEARCH_DELAY_MS, () => {
       if (text === '') {
@@ -68,11 +97,17 @@ export class HomeState {
         this.draw();
         return;
       }
-      void this.searchPrincipals(text).then(() => console.log('SEARCH PRINCIPALS :: ', this.searchResults));
+      startTask(this.context, async () => {
+        await this.searchPrincipals(text, round);
+        console.log('SEARCH PRINCIPALS :: ', this.searchResults);
+      });
     });
   }
 
+  // The clear button: the pending search and any search on its way are dropped.
   clear(): void {
+    this.debounceTimer?.cancel();
+    this.searchRound++;
     this.searchText = '';
     this.searchResults = [];
     this.draw();

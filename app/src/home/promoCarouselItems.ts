@@ -1,5 +1,6 @@
 import { decimalOf, flagOf, textOf, unitsOf, type ProductRecord } from '../model/productRecord';
 import type { ScreenContext } from '../router/context';
+import { startTask } from '../utility/screenTask';
 import { GlobalVariables } from '../values/global_variables';
 import { productDetails } from '../products/detail/productDetails';
 
@@ -19,15 +20,17 @@ export function openPromoProduct(context: ScreenContext, product: ProductRecord)
   GlobalVariables.productDetails = GlobalVariables.productPromoCarousel
     .filter((item) => textOf(item, 'itemcode') === itemcode)
     .map((item) => unitsOf(item) ?? []);
-  void productDetails(
-    context,
-    textOf(product, 'item_path'),
-    textOf(product, 'description'),
-    decimalOf(product['list_price_wtax']) ?? 0,
-    textOf(product, 'keywords'),
-    textOf(product, 'product_family'),
-    false,
-    flagOf(product, 'isPromo'),
-    flagOf(product, 'isMust'),
+  startTask(context, () =>
+    productDetails(
+      context,
+      textOf(product, 'item_path'),
+      textOf(product, 'description'),
+      decimalOf(product['list_price_wtax']) ?? 0,
+      textOf(product, 'keywords'),
+      textOf(product, 'product_family'),
+      false,
+      flagOf(product, 'isPromo'),
+      flagOf(product, 'isMust'),
+    ),
   );
 }

@@ -1,4 +1,4 @@
-import type { ConnectivityPort, ConnectivityState } from './connectivity';
+import type { ConnectivityPort, ConnectivityState } from './connectivityPort';
 
 // Reports whatever the test sets, and counts how often it was asked.
 export class FakeConnectivity implements ConnectivityPort {

@@ -1,5 +1,5 @@
 import { Network } from '@capacitor/network';
-import type { ConnectivityPort } from './connectivity';
+import type { ConnectivityPort } from './connectivityPort';
 
 // Only Wi-Fi and mobile data count as a data network; 'unknown' counts as none.
 export const nativeConnectivity: ConnectivityPort = {

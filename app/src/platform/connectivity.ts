@@ -1,16 +1,11 @@
-// Platform adapters: <name>.ts holds the interface and picks the implementation here, once;
+// Platform adapters: <name>Port.ts holds the interface; <name>.ts picks the implementation, once;
 // <name>.native.ts wraps the Capacitor plugin, <name>.web.ts the browser's API, and
 // <name>.fake.ts is the double for Node tests. The rest of the app imports only <name>.ts.
 import { Capacitor } from '@capacitor/core';
 import { nativeConnectivity } from './connectivity.native';
 import { webConnectivity } from './connectivity.web';
-
-export type ConnectivityState = 'wifi' | 'mobile' | 'none';
-
-// Which data network the phone has on; the only module that asks the platform.
-export interface ConnectivityPort {
-  state(): Promise<ConnectivityState>;
-}
+import type { ConnectivityPort } from './connectivityPort';
+export type { ConnectivityState, ConnectivityPort } from './connectivityPort';
 
 const platform: ConnectivityPort = Capacitor.isNativePlatform() ? nativeConnectivity : webConnectivity;
 

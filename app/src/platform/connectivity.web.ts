@@ -1,4 +1,4 @@
-import type { ConnectivityPort, ConnectivityState } from './connectivity';
+import type { ConnectivityPort, ConnectivityState } from './connectivityPort';
 
 interface NetworkInformation {
   readonly type?: string;

@@ -1,5 +1,6 @@
 import { exposeForTests } from '../testHooks';
-import { connectivity, type ConnectivityState } from './connectivity';
+import { connectivity } from './connectivity';
+import type { ConnectivityState } from './connectivityPort';
 
 // Browser tests can turn the network "off" without touching the machine's.
 export function exposeConnectivityForTests(): void {

@@ -1,4 +1,4 @@
-import type { DeviceDetails, DevicePort } from './device';
+import type { DeviceDetails, DevicePort } from './devicePort';
 
 // Answers with fixed details, or fails; `release` lets a test decide when the probe answers.
 export class FakeDevice implements DevicePort {

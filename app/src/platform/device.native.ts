@@ -1,5 +1,5 @@
 import { Device } from '@capacitor/device';
-import type { DevicePort } from './device';
+import type { DevicePort } from './devicePort';
 
 export const nativeDevice: DevicePort = {
   async details() {

@@ -1,17 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { nativeDevice } from './device.native';
 import { webDevice } from './device.web';
-
-export interface DeviceDetails {
-  model: string;
-  androidId: string;
-  brand: string;
-  deviceName: string;
-}
-
-// This phone's identity for the single-device scheme: the only module that asks the platform for it.
-export interface DevicePort {
-  details(): Promise<DeviceDetails>;
-}
+import type { DevicePort } from './devicePort';
+export type { DeviceDetails, DevicePort } from './devicePort';
 
 export const device: DevicePort = Capacitor.isNativePlatform() ? nativeDevice : webDevice;

@@ -1,4 +1,4 @@
-import type { DevicePort } from './device';
+import type { DevicePort } from './devicePort';
 
 const ID_KEY = 'pelorin.deviceId';
 

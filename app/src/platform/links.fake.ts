@@ -1,4 +1,4 @@
-import type { LinksPort } from './links';
+import type { LinksPort } from './linksPort';
 
 // Records what was handed over; `failing` makes every open fail as on a phone without a matching app.
 export class FakeLinks implements LinksPort {

@@ -1,5 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import type { LinksPort } from './links';
+import type { LinksPort } from './linksPort';
 
 export const nativeLinks: LinksPort = {
   async openOutside(url) {

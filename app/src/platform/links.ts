@@ -1,12 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { nativeLinks } from './links.native';
 import { webLinks } from './links.web';
-
-// Hands a link to the phone to open outside the app (browser, dialler, messages, mail).
-export interface LinksPort {
-  // Rejects when the phone cannot open it.
-  openOutside(url: string): Promise<void>;
-}
+import type { LinksPort } from './linksPort';
+export type { LinksPort } from './linksPort';
 
 // The kinds of link the app hands over; anything else (javascript:, file:, intent:) is refused.
 const OUTSIDE_SCHEMES = new Set(['http:', 'https:', 'tel:', 'sms:', 'mailto:']);

@@ -1,4 +1,4 @@
-import type { LinksPort } from './links';
+import type { LinksPort } from './linksPort';
 
 export const webLinks: LinksPort = {
   async openOutside(url) {

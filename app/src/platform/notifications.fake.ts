@@ -1,4 +1,4 @@
-import type { LocalNotice, NotificationsPort } from './notifications';
+import type { LocalNotice, NotificationsPort } from './notificationsPort';
 
 // Records what the app asked of the platform, in order.
 export class FakeNotifications implements NotificationsPort {

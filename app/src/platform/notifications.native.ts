@@ -1,5 +1,5 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
-import type { LocalNotice, NotificationsPort } from './notifications';
+import type { LocalNotice, NotificationsPort } from './notificationsPort';
 
 const CHANNEL_ID = 'channelId';
 const CHANNEL_NAME = 'channelName';

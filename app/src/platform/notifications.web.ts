@@ -1,4 +1,4 @@
-import type { LocalNotice, NotificationsPort } from './notifications';
+import type { LocalNotice, NotificationsPort } from './notificationsPort';
 
 // Shown notifications by id, so that all of them can be removed together.
 const shown = new Map<number, Notification>();

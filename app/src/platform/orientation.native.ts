@@ -1,5 +1,5 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import type { OrientationPort } from './orientation';
+import type { OrientationPort } from './orientationPort';
 
 export const nativeOrientation: OrientationPort = {
   async lockPortrait() {

@@ -1,4 +1,4 @@
-import type { OrientationPort } from './orientation';
+import type { OrientationPort } from './orientationPort';
 
 // A browser tab cannot be locked outside full screen; the page is laid out for portrait anyway.
 export const webOrientation: OrientationPort = {

@@ -1,4 +1,4 @@
-import type { FileStorage } from './storage';
+import type { FileStorage } from './storagePort';
 
 // In-memory files for Node tests; `files` outlives the module under test, like a phone's disk.
 export class FakeFileStorage implements FileStorage {

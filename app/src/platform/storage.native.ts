@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { FileStorage } from './storage';
+import type { FileStorage } from './storagePort';
 import { base64ToBytes, bytesToBase64 } from './base64Bytes';
 
 function isMissingFile(error: unknown): boolean {

@@ -1,4 +1,4 @@
-import type { FileStorage } from './storage';
+import type { FileStorage } from './storagePort';
 
 const dbName = 'pelorin-files';
 const storeName = 'files';

@@ -1,4 +1,4 @@
-import type { VersionPort } from './version';
+import type { VersionPort } from './versionPort';
 
 // Answers with a fixed version, or refuses.
 export class FakeVersion implements VersionPort {

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { VersionPort } from './version';
+import type { VersionPort } from './versionPort';
 
 export const nativeVersion: VersionPort = {
   async installedVersion() {

@@ -1,10 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { nativeVersion } from './version.native';
 import { webVersion } from './version.web';
-
-// The installed app's version text; the only module that asks the platform for it.
-export interface VersionPort {
-  installedVersion(): Promise<string>;
-}
+import type { VersionPort } from './versionPort';
+export type { VersionPort } from './versionPort';
 
 export const appVersion: VersionPort = Capacitor.isNativePlatform() ? nativeVersion : webVersion;

@@ -3,9 +3,11 @@ import { unitsWithItemcode, writeFavMarks } from '../model/productRecord';
 import type { ScreenContext } from '../router/context';
 import type * as api from '../services/api';
 import { customModal } from '../widget/customModal';
+import { watchingSheets } from '../widget/sheetWatch';
 
-// The heart of a card or of the detail sheet: the marks change at once and go back when the service does not
-// take the change; success is said only once it has. Yields the mark that stands when it did.
+// The heart of a card or of the detail sheet: the marks change at once and go back when the service did not
+// take the change (its sheet said so, or the call threw); success is said only once it has. Yields the mark
+// that stands when it did, null when the marks went back. A thrown failure is passed on after the marks went back.
 export async function toggleFavouriteMarks(
   context: ScreenContext,
   insertremoveFavorites: typeof api.insertremoveFavorites,
@@ -20,8 +22,16 @@ export async function toggleFavouriteMarks(
   if (!alreadyMarked) {
     const undo = writeFavMarks(units, itemcode, target);
     marksWritten();
-    const answer = await insertremoveFavorites(context, itemcode, wasFavourite ? 'remove' : 'insert');
-    if (answer === null) {
+    const watched = watchingSheets(context);
+    let answer: Json | null;
+    try {
+      answer = await insertremoveFavorites(watched.context, itemcode, wasFavourite ? 'remove' : 'insert');
+    } catch (error) {
+      undo();
+      throw error;
+    }
+    // the answer itself is not read: only a refusal the service client has shown takes the marks back
+    if (answer === null && watched.toldUser) {
       undo();
       return null;
     }

@@ -13,6 +13,7 @@ import { ProductListBody, ProductSearchField, useProductList } from './list/prod
 import type { ProductListState } from './list/productListState';
 import { productsDrawerSelected, type DrawerChoice } from './productsDrawer';
 import './products.css';
+import { startTask } from '../utility/screenTask';
 
 const ALL_PRODUCTS = 'ALL PRODUCTS';
 
@@ -45,7 +46,7 @@ export function Products({ title }: { title: string }) {
 
   const onDrawerRow = (index: number) => {
     setDrawerOpen(false);
-    void productsDrawerSelected(state, choice.current, index);
+    startTask(context, () => productsDrawerSelected(state, choice.current, index).then(() => {}));
   };
 
   useFrameMark('products-first-page', state.body === 'listing');

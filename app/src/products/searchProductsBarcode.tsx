@@ -11,6 +11,7 @@ import { openBarcodeScanner } from './scanner/openBarcodeScanner';
 import { SearchProductsBarcodeState } from './searchProductsBarcodeState';
 import './products.css';
 import './searchProductsBarcode.css';
+import { startTask } from '../utility/screenTask';
 
 // Search by barcode, opened from the shell's centre button: it opens the scanner at once and lists what carries the code.
 export function SearchProductsBarcode() {
@@ -21,9 +22,9 @@ export function SearchProductsBarcode() {
   const list = useProductList(screen.listOptions(() => () => <SearchProductsBarcode />));
 
   useEffect(() => {
-    void screen.scanBarcodeNormal(list);
+    startTask(context, () => screen.scanBarcodeNormal(list));
     return () => screen.dispose();
-  }, [screen, list]);
+  }, [context, screen, list]);
 
   // Scanning again starts over on a fresh screen.
   const scanAgain = () => {
@@ -45,7 +46,11 @@ export function SearchProductsBarcode() {
           {/* balances the back arrow */}
           <span className="products-bar-button barcode-balance" aria-hidden="true" />
         </header>
-        <div className="products-page">{screen.awaitingScan ? null : <ProductListBody state={list} />}</div>
+        <div className="products-page">
+          {screen.awaitingScan ? null : (
+            <ProductListBody state={list} onRetry={() => startTask(context, () => screen.loadOffset(list))} />
+          )}
+        </div>
         <IonFab vertical="bottom" horizontal="end" slot="fixed">
           <IonFabButton aria-label="Scan again" onClick={scanAgain}>
             <IonIcon icon={scanOutline} />

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeContext } from '../../test/fakeContext';
 import type { Json, JsonMap } from '../model/json';
+import { SOMETHING_WRONG_TEXT } from '../utility/screenTask';
 import { GlobalVariables } from '../values/global_variables';
 
 // The one request of each test, answered when the test says.
@@ -89,14 +90,14 @@ describe('barcode search', () => {
     expect(context.overlays.opened[0]?.spec).toMatchObject({ icon: 'info', dismissible: true });
   });
 
-  it('a failed request keeps the placeholder cards', async () => {
+  it('a failed request offers to load again; where no sheet told the store, the app says so', async () => {
     const { screen, list, context, scanned } = barcodeScreen(CODE);
     await settle();
     requests[0]?.answer(null);
     await scanned;
     expect(screen.awaitingScan).toBe(false);
-    expect(list.body).toBe('loading');
-    expect(context.overlays.opened).toHaveLength(0);
+    expect(list.body).toBe('failed');
+    expect(context.overlays.openTexts).toEqual([SOMETHING_WRONG_TEXT]);
   });
 
   it('an answer after the screen has gone neither fills nor empties the list, and opens no sheet', async () => {
@@ -136,7 +137,7 @@ describe('barcode search', () => {
     const [first, other, second] = [product(1, 'SAME'), product(2), product(3, 'SAME')];
     requests[0]?.answer([first, other, second]);
     await scanned;
-    list.openDetails(GlobalVariables.searchProduct[2] as JsonMap);
+    list.cards.openDetails(GlobalVariables.searchProduct[2] as JsonMap);
     expect(GlobalVariables.productDetails).toEqual([first['units'], second['units']]);
     expect(GlobalVariables.productDetails[0]).toBe((GlobalVariables.searchProduct[0] as JsonMap)['units']);
   });

@@ -1,4 +1,5 @@
 import type { PageBuilder, ScreenContext } from '../router/context';
+import { screenGone } from '../router/screenLife';
 import * as api from '../services/api';
 import { GlobalVariables } from '../values/global_variables';
 import { customModal } from '../widget/customModal';
@@ -25,11 +26,7 @@ export class SearchProductsBarcodeState {
         get: () => GlobalVariables.searchProduct,
         set: (list) => (GlobalVariables.searchProduct = list),
       },
-      requestPage: async (context, offset) => {
-        const answer = await api.getSearchProductsBarcodeOffset(context, this.barcode, ALL_PRODUCTS, offset);
-        // an answer after the screen has gone neither fills nor empties the list
-        return context.mounted ? answer : null;
-      },
+      requestPage: (context, offset) => api.getSearchProductsBarcodeOffset(context, this.barcode, ALL_PRODUCTS, offset),
       firstLoad: false,
       networkCheck: false,
       paging: false,
@@ -46,7 +43,8 @@ export class SearchProductsBarcodeState {
   // Opens the scanner; a code read, while the screen is still shown, starts the one request.
   async scanBarcodeNormal(list: ProductListState): Promise<void> {
     const code = await this.openScanner();
-    if (code === undefined || !this.context.mounted) return;
+    // left without a code: the scan button stays the way on
+    if (code === undefined || screenGone(this.context)) return;
     this.barcode = code;
     this.awaitingScan = false;
     this.redraw();
@@ -55,8 +53,8 @@ export class SearchProductsBarcodeState {
 
   async loadOffset(list: ProductListState): Promise<void> {
     GlobalVariables.selectedVendorCode = ALL_PRODUCTS;
-    // nothing came: the service client has shown its sheet, and the placeholder cards stay
-    if ((await list.loadOffset('')) !== 'loaded' || !this.context.mounted) return;
+    // nothing came: the store has been told, and the list offers to ask again
+    if ((await list.loadOffset('')) !== 'loaded' || screenGone(this.context)) return;
     if (list.list.length > 0) return;
     this.awaitingScan = true;
     list.offset = 0;

@@ -92,7 +92,7 @@ describe('similar list on the shared mechanism', () => {
     const state = await loaded([product(1)]);
     const first = GlobalVariables.productSimilar[0];
     if (!first) throw new Error('no product');
-    state.openDetails(first);
+    state.cards.openDetails(first);
     const sheet = detailSheets.snapshot().at(-1);
     expect(sheet?.args.hideSimilarButton).toBe(true);
     if (sheet) detailSheets.forget(sheet.id);

@@ -1,8 +1,33 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { IonPage } from '@ionic/react';
+import { BackAppBar } from '../widget/backAppBar';
+import { useScreenContext } from './navigator';
+import { LoadFailed } from '../widget/loadFailed';
+
+// Stands in for a screen whose code could not be fetched (the web build offline): a retry and the way back.
+function ScreenFetchFailed({ retry }: { retry: () => void }) {
+  const context = useScreenContext();
+  // a tab of the shell stands on the app's only page: nothing to go back to
+  const canGoBack = context.route !== null && context.navigator.depth > 1;
+  return (
+    <IonPage>
+      <BackAppBar title="" leading={canGoBack ? undefined : <span />} />
+      <LoadFailed onRetry={retry} />
+    </IonPage>
+  );
+}
+
+// What stands in for the screen while its code cannot be fetched; a page with a retry and a back arrow by default.
+export type FetchFailedView<P> = (retry: () => void, props: P) => ReactNode;
+
+const failedPage: FetchFailedView<unknown> = (retry) => <ScreenFetchFailed retry={retry} />;
 
 // A screen whose module is fetched when it is first shown, so that the first load carries only the shell and Home.
 // Until the module is there the page is empty; once fetched, every later page of it draws at once.
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  whenFailed: FetchFailedView<P> = failedPage,
+): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
 
@@ -10,7 +35,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     loading ??= load().then(
       (screen) => (loaded = screen),
       (error: unknown) => {
-        // the next page of it tries again
+        // the next try fetches again
         loading = null;
         throw error;
       },
@@ -20,6 +45,12 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
   return function LazyScreen(props: P) {
     const [Screen, setScreen] = useState(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [round, setRound] = useState(0);
+    const retry = useCallback(() => {
+      setFailed(false);
+      setRound((r) => r + 1);
+    }, []);
     useEffect(() => {
       if (Screen !== null) return;
       let shown = true;
@@ -27,12 +58,16 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         (screen) => {
           if (shown) setScreen(() => screen);
         },
-        (error: unknown) => console.log('SCREEN :: ', error),
+        (error: unknown) => {
+          console.log('SCREEN :: ', error);
+          if (shown) setFailed(true);
+        },
       );
       return () => {
         shown = false;
       };
-    }, [Screen]);
-    return Screen === null ? null : <Screen {...props} />;
+    }, [Screen, round]);
+    if (Screen !== null) return <Screen {...props} />;
+    return failed ? whenFailed(retry, props) : null;
   };
 }

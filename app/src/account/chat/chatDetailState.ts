@@ -1,11 +1,12 @@
-import type { Json } from '../../model/json';
 import type { ChatDetail } from '../../model/chatDetailModel';
 import type { ScreenContext } from '../../router/context';
 import * as api from '../../services/api';
 import { checkConnectedNetwork } from '../../services/checkConnectedNetwork';
+import { reportFailure, startTask } from '../../utility/screenTask';
 import { Sessiontimer } from '../../utility/sessionTimer';
 import { GlobalVariables } from '../../values/global_variables';
 import { customModal } from '../../widget/customModal';
+import { watchingSheets } from '../../widget/sheetWatch';
 
 // The conversation screen apart from drawing: the reply and its sending.
 export class ChatDetailState {
@@ -57,20 +58,25 @@ export class ChatDetailState {
     if (this.reply.length === 0 || this.isSending) return;
     this.isSending = true;
     this.redraw();
-    void this.check();
+    startTask(this.context, () => this.check());
   }
 
-  // A failed reply keeps its text in the field and shows no pending bubble.
+  // A failed reply keeps its text in the field and shows no pending bubble. The answer is not read: a decoded
+  // one, whatever it holds, means the service has the reply; a refusal the client showed, or a thrown failure, not.
   async check(): Promise<void> {
     const text = this.reply;
-    let answer: Json | null = null;
+    const watched = watchingSheets(this.context);
+    let sent = false;
     try {
-      if ((await checkConnectedNetwork(this.context)) === 'OKAY')
-        answer = await api.insertChatReply(this.context, this.refno, text);
-    } catch {
-      // Passed on by the service layer: the text stays.
+      if ((await checkConnectedNetwork(this.context)) === 'OKAY') {
+        const answer = await api.insertChatReply(watched.context, this.refno, text);
+        sent = answer !== null || !watched.toldUser;
+      }
+    } catch (error) {
+      // passed on by the service layer: the text stays, and the store is told
+      reportFailure(this.context, error);
     }
-    if (answer !== null) {
+    if (sent) {
       GlobalVariables.pendingReply = text;
       if (this.reply === text) this.reply = '';
     }

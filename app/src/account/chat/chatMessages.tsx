@@ -12,8 +12,8 @@ import { BackAppBar } from '../../widget/backAppBar';
 import { refuseBack } from '../../widget/busyBarrier';
 import { createNewMessageModal } from '../../widget/createNewMessageModal';
 import { EmptyList } from '../../widget/emptyList';
+import { LoadFailed } from '../../widget/loadFailed';
 import { ChatMessagesDetail } from './chatMessagesDetail';
-import { FailedPoll } from './failedPoll';
 import { useStreamRows } from './useStreamRows';
 import '../accountScreen.css';
 
@@ -87,11 +87,13 @@ function ConversationRow({ head, context, now }: { head: ChatHead; context: Scre
 export function ChatMessages() {
   const context = useScreenContext();
   const [sessionTimer] = useState(() => new Sessiontimer());
-  const { rows, failed } = useStreamRows(() => apichat.getChatHeads(POLL_MS), 0);
+  // a failed fetch ends the poll; the retry starts a new one
+  const [round, setRound] = useState(0);
+  const { rows, failed } = useStreamRows(() => apichat.getChatHeads(POLL_MS), round);
   useBackHandler(refuseBack);
 
   let body;
-  if (failed) body = <FailedPoll />;
+  if (failed) body = <LoadFailed onRetry={() => setRound((r) => r + 1)} />;
   else if (rows === null)
     body = (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>

@@ -1,34 +1,50 @@
-import { GlobalVariables } from '../../values/global_variables';
+import { fileStorage, type FileStorage } from '../../platform/storage';
 
-// The registration as sent, without its password: what the service has stored once it answered.
-export function registrationKey(photoFileName: string): string {
-  return JSON.stringify([
-    GlobalVariables.ownerName,
-    GlobalVariables.mobileNumber,
-    GlobalVariables.telephoneNumber,
-    GlobalVariables.streetAddress,
-    GlobalVariables.landmark,
-    GlobalVariables.municipality,
-    GlobalVariables.municipalityCode,
-    GlobalVariables.barangay,
-    GlobalVariables.barangayCode,
-    GlobalVariables.storeName,
-    GlobalVariables.dtiNumber,
-    photoFileName,
-  ]);
-}
+const RECORD_FILE = 'registration.json';
 
-// Remembers, for the life of the process, which registration the service has already stored, so that
-// a later submission of the same entries (after a failed photo upload) sends only the photos.
+// The registrations this phone has had stored by the service, by mobile number, with the photo name each was
+// sent with: kept on the phone, so that a registration whose photo did not arrive can be completed later (also
+// after a restart) by sending only its photos under that name, never by a second registration.
 export class RegistrationRecord {
-  private stored = new Set<string>();
+  private readonly photoNames = new Map<string, string>();
+  private loading: Promise<void> | null = null;
 
-  isStored(key: string): boolean {
-    return this.stored.has(key);
+  constructor(private readonly files: FileStorage = fileStorage) {}
+
+  // Reads what an earlier run stored, once; an unreadable record counts as none.
+  load(): Promise<void> {
+    this.loading ??= this.read();
+    return this.loading;
   }
 
-  markStored(key: string): void {
-    this.stored.add(key);
+  private async read(): Promise<void> {
+    try {
+      const bytes = await this.files.read(RECORD_FILE);
+      if (!bytes) return;
+      const kept: unknown = JSON.parse(new TextDecoder().decode(bytes));
+      if (typeof kept !== 'object' || kept === null) return;
+      for (const [mobile, name] of Object.entries(kept)) {
+        if (typeof name === 'string' && !this.photoNames.has(mobile)) this.photoNames.set(mobile, name);
+      }
+    } catch (error) {
+      console.log('REGISTRATION RECORD :: ', error);
+    }
+  }
+
+  // The photo name of the registration stored for that mobile number, or null when there is none.
+  photoNameFor(mobile: string): string | null {
+    return this.photoNames.get(mobile) ?? null;
+  }
+
+  async markStored(mobile: string, photoFileName: string): Promise<void> {
+    this.photoNames.set(mobile, photoFileName);
+    try {
+      const text = JSON.stringify(Object.fromEntries(this.photoNames));
+      await this.files.write(RECORD_FILE, new TextEncoder().encode(text));
+    } catch (error) {
+      // kept for this run at least
+      console.log('REGISTRATION RECORD :: ', error);
+    }
   }
 }
 

@@ -2,8 +2,10 @@ import type { ScreenContext } from '../../router/context';
 import * as api from '../../services/api';
 import { checkConnectedNetwork } from '../../services/checkConnectedNetwork';
 import { randomText } from '../../utility/randomText';
+import { startTask } from '../../utility/screenTask';
 import { GlobalVariables } from '../../values/global_variables';
-import { registrationKey, registrationRecord, type RegistrationRecord } from './registrationRecord';
+import { registrationRecord, type RegistrationRecord } from './registrationRecord';
+import { oneOfEachMessage } from './oneOfEachMessage';
 
 const passwordAlphabet = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890';
 
@@ -41,47 +43,43 @@ export class Signup3ScreenState {
   initState(): void {
     this.tempPassword = this.makePassword();
     this.isSubmitted = false;
-    void this.submit();
+    this.tryAgain();
   }
 
+  // A registration this phone already had stored is not sent again: only its photos go, under its own name.
   async submit(): Promise<void> {
     this.show('sending');
-    this.photoFileName = photoFileNameOf(
-      GlobalVariables.ownerName,
-      GlobalVariables.mobileNumber,
-      GlobalVariables.storeName,
-    );
-    const key = registrationKey(this.photoFileName);
+    const mobile = GlobalVariables.mobileNumber;
+    await this.record.load();
+    const stored = this.record.photoNameFor(mobile);
+    this.photoFileName = stored ?? photoFileNameOf(GlobalVariables.ownerName, mobile, GlobalVariables.storeName);
+    // the held registration's view, whenever it was stored
+    const unsent = () => this.show(this.record.photoNameFor(mobile) !== null ? 'photoNotUploaded' : 'notRegistered');
     try {
-      if ((await checkConnectedNetwork(this.context)) !== 'OKAY') return this.show('offline');
-      if (!this.record.isStored(key)) {
+      if ((await checkConnectedNetwork(this.context)) !== 'OKAY')
+        return this.show(stored !== null ? 'photoNotUploaded' : 'offline');
+      if (stored === null) {
         const answer = await api.register(this.context, this.tempPassword, this.photoFileName);
         if (answer === null) return this.show('notRegistered');
-        this.record.markStored(key);
+        await this.record.markStored(mobile, this.photoFileName);
       }
     } catch {
-      return this.show(this.record.isStored(key) ? 'photoNotUploaded' : 'notRegistered');
+      return unsent();
     }
-    await this.uploadStorePhoto();
-    await this.uploadBCPhoto();
+    // the two uploads fail alike on a lost connection: one sheet says so
+    const once = oneOfEachMessage(this.context);
+    await this.upload('store_img', GlobalVariables.storePhotoPath, once);
+    await this.upload('bc_img', GlobalVariables.barangayClearancePhotoPath, once);
     if (this.uploaded.size < 2) return this.show('photoNotUploaded');
     this.isSubmitted = true;
     this.show('done');
   }
 
-  uploadStorePhoto(): Promise<void> {
-    return this.upload('store_img', GlobalVariables.storePhotoPath);
-  }
-
-  uploadBCPhoto(): Promise<void> {
-    return this.upload('bc_img', GlobalVariables.barangayClearancePhotoPath);
-  }
-
   // A photo that arrived is not sent again on another try.
-  private async upload(directory: PhotoDirectory, localPath: string): Promise<void> {
+  private async upload(directory: PhotoDirectory, localPath: string, context: ScreenContext): Promise<void> {
     if (this.uploaded.has(directory)) return;
     try {
-      if ((await api.uploadPhoto(this.context, directory, localPath, this.photoFileName)) === 'Uploaded')
+      if ((await api.uploadPhoto(context, directory, localPath, this.photoFileName)) === 'Uploaded')
         this.uploaded.add(directory);
     } catch {
       // an unreadable photo or a lost connection: the next try sends it again
@@ -89,7 +87,7 @@ export class Signup3ScreenState {
   }
 
   tryAgain(): void {
-    void this.submit();
+    startTask(this.context, () => this.submit());
   }
 
   // Back to the photo page, whose entries and photos are as they were.

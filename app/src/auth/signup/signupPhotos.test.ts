@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeContext } from '../../../test/fakeContext';
 import type { Json } from '../../model/json';
 import { FakeCamera, generatedJpeg } from '../../platform/camera.fake';
+import { FakeFileStorage } from '../../platform/storage.fake';
+import type { ScreenContext } from '../../router/context';
 import { GlobalVariables } from '../../values/global_variables';
 
 const api = vi.hoisted(() => ({
@@ -103,7 +105,7 @@ describe('the temporary password', () => {
 describe('the submission', () => {
   const NAME = 'JuanDelaCruz_9181234567_JuanStore.jpg';
 
-  function setup(record = new RegistrationRecord()) {
+  function setup(record = new RegistrationRecord(new FakeFileStorage())) {
     const context = fakeContext();
     const state = new Signup3ScreenState(
       context,
@@ -130,8 +132,8 @@ describe('the submission', () => {
     await settled(state);
     expect(api.register).toHaveBeenCalledWith(context, 'Tmp12345', NAME);
     expect(api.uploadPhoto.mock.calls).toEqual([
-      [context, 'store_img', 'photos/store-1.jpg', NAME],
-      [context, 'bc_img', 'photos/clearance-2.jpg', NAME],
+      [expect.objectContaining({ navigator: context.navigator }), 'store_img', 'photos/store-1.jpg', NAME],
+      [expect.objectContaining({ navigator: context.navigator }), 'bc_img', 'photos/clearance-2.jpg', NAME],
     ]);
     expect([state.view, state.isSubmitted]).toEqual(['done', true]);
   });
@@ -176,7 +178,7 @@ describe('the submission', () => {
 
   it('does not register again on a new visit with the same entries after a failed upload', async () => {
     api.uploadPhoto.mockRejectedValueOnce(new Error('unreadable'));
-    const record = new RegistrationRecord();
+    const record = new RegistrationRecord(new FakeFileStorage());
     const first = setup(record).state;
     first.initState();
     await settled(first);
@@ -185,6 +187,52 @@ describe('the submission', () => {
     second.initState();
     await vi.waitFor(() => expect(second.view).toBe('done'));
     expect(api.register).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a restart, with other entries typed, sends only the missing photos under the stored name', async () => {
+    const files = new FakeFileStorage();
+    api.uploadPhoto.mockResolvedValueOnce('Uploaded').mockResolvedValueOnce(null);
+    const first = setup(new RegistrationRecord(files)).state;
+    first.initState();
+    await settled(first);
+    expect(first.view).toBe('photoNotUploaded');
+    GlobalVariables.storeName = 'Juans Sari-Sari';
+    const second = setup(new RegistrationRecord(files)).state;
+    second.initState();
+    await vi.waitFor(() => expect(second.view).toBe('done'));
+    expect(api.register).toHaveBeenCalledTimes(1);
+    expect(api.uploadPhoto.mock.calls.map((c) => c[3])).toEqual([NAME, NAME, NAME, NAME]);
+  });
+
+  it('offline after the registration arrived, says what is held and what is missing', async () => {
+    api.uploadPhoto.mockResolvedValue(null);
+    const { state } = setup();
+    state.initState();
+    await settled(state);
+    network.checkConnectedNetwork.mockResolvedValue('DATAWIFIOFF');
+    state.tryAgain();
+    await vi.waitFor(() => expect(api.uploadPhoto).toHaveBeenCalledTimes(2));
+    await settled(state);
+    expect(state.view).toBe('photoNotUploaded');
+  });
+
+  it('two uploads that fail alike show one sheet', async () => {
+    api.uploadPhoto.mockImplementation(async (asker) => {
+      (asker as ScreenContext).overlays.open({
+        kind: 'message',
+        icon: 'error',
+        text: 'Connection failed. Try again later.',
+        dismissible: false,
+        buttonIcon: 'check',
+        buttonLabel: 'Okay',
+        onPressed: () => {},
+      });
+      return null;
+    });
+    const { state, context } = setup();
+    state.initState();
+    await settled(state);
+    expect(context.overlays.openTexts).toEqual(['Connection failed. Try again later.']);
   });
 
   it('goes back to the photo page by Back, and pops six routes by Okay', () => {

@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeContext } from '../../../test/fakeContext';
 import type { Json } from '../../model/json';
 import { loadAddressLists } from '../../values/addressLists';
+import { FakeFileStorage } from '../../platform/storage.fake';
 import { GlobalVariables } from '../../values/global_variables';
 
 const api = vi.hoisted(() => ({ checkMobileSignup: vi.fn<(...args: unknown[]) => Promise<Json | null>>() }));
@@ -11,6 +12,7 @@ vi.mock('../../services/checkConnectedNetwork', () => network);
 vi.mock('./signup2Screen', () => ({ Signup2Screen: function Signup2Screen() {} }));
 
 const { Singup1ScreenState } = await import('./singup1ScreenState');
+const { RegistrationRecord } = await import('./registrationRecord');
 const { nameFilter } = await import('./nameFilter');
 const { getInitials, checkMobile } = await import('../mobileRule');
 
@@ -21,9 +23,9 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-function setup() {
+function setup(record = new RegistrationRecord(new FakeFileStorage())) {
   const context = fakeContext();
-  const state = new Singup1ScreenState(context, () => undefined);
+  const state = new Singup1ScreenState(context, () => undefined, record);
   state.initState();
   return { state, context };
 }
@@ -223,5 +225,30 @@ describe('Next', () => {
     await vi.waitFor(() => expect(state.isLoading).toBe(false));
     expect(api.checkMobileSignup).not.toHaveBeenCalled();
     expect(context.overlays.opened.every((o) => !o.isOpen)).toBe(true);
+  });
+});
+
+describe('a registration this phone sent, still pending', () => {
+  it('goes on to the photos instead of being refused, also after a restart', async () => {
+    const files = new FakeFileStorage();
+    await new RegistrationRecord(files).markStored('9181234567', 'JuanDelaCruz_9181234567_JuanStore.jpg');
+    api.checkMobileSignup.mockResolvedValue('request');
+    // a new run reads what the last one stored
+    const { state, context } = setup(new RegistrationRecord(files));
+    fill(state);
+    state.next();
+    await vi.waitFor(() => expect(context.navigator.stack).toHaveLength(1));
+    expect(context.overlays.openTexts).toEqual([]);
+  });
+
+  it("another phone's pending registration of that number is still refused", async () => {
+    api.checkMobileSignup.mockResolvedValue('request');
+    const { state, context } = setup();
+    fill(state);
+    state.next();
+    await vi.waitFor(() =>
+      expect(context.overlays.openTexts).toEqual(['Mobile number used in registration but still pending.']),
+    );
+    expect(context.navigator.stack).toHaveLength(0);
   });
 });

@@ -3,11 +3,13 @@ import type { ScreenContext } from '../../router/context';
 import * as api from '../../services/api';
 import { checkConnectedNetwork } from '../../services/checkConnectedNetwork';
 import type { BarangayEntry, TownEntry } from '../../values/addressLists';
+import { reportFailure, startTask } from '../../utility/screenTask';
 import { GlobalVariables } from '../../values/global_variables';
 import { BusyStatus } from '../../widget/busyStatus';
 import { showErrorMessage } from '../errorMessage';
 import { checkMobile as isValidMobile, digitsOnly } from '../mobileRule';
 import { nameFilter } from './nameFilter';
+import { registrationRecord, type RegistrationRecord } from './registrationRecord';
 import { Signup2Screen } from './signup2Screen';
 
 export type DetailsField = 'ownerName' | 'mobile' | 'telephone' | 'street' | 'landmark' | 'storeName' | 'dtiNumber';
@@ -48,6 +50,7 @@ export class Singup1ScreenState {
   constructor(
     private readonly context: ScreenContext,
     private readonly redraw: () => void,
+    private readonly record: RegistrationRecord = registrationRecord,
   ) {
     this.towns = GlobalVariables.towns;
     this.barangays = GlobalVariables.barangays;
@@ -112,19 +115,23 @@ export class Singup1ScreenState {
     if (this.checkEmptyRequiredField()) return showErrorMessage(this.context, 'Please fill up the required fields.');
     if (!this.checkMobile()) return showErrorMessage(this.context, 'Mobile Number format is not valid.');
     this.busy.start('Verifying');
-    void this.goNext();
+    startTask(this.context, () => this.goNext());
   }
 
   async goNext(): Promise<void> {
     let answer: unknown;
+    const mobile = this.entries.mobile.substring(1);
     try {
       if ((await checkConnectedNetwork(this.context)) !== 'OKAY') return this.busy.end();
-      answer = await api.checkMobileSignup(this.context, this.entries.mobile.substring(1));
-    } catch {
-      return this.busy.end();
+      answer = await api.checkMobileSignup(this.context, mobile);
+      await this.record.load();
+    } catch (error) {
+      this.busy.end();
+      return reportFailure(this.context, error);
     }
     this.busy.end();
-    if (answer === 'notused') {
+    // the pending registration this phone sent goes on to its photos, which the submission sends alone
+    if (answer === 'notused' || (answer === 'request' && this.record.photoNameFor(mobile) !== null)) {
       this.copyIntoGlobals();
       this.context.navigator.push(() => createElement(Signup2Screen), 'slide');
     } else if (answer === 'masterfile') {

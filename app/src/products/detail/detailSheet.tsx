@@ -14,6 +14,7 @@ import { ProductBadges } from '../productBadges';
 import { detailSheets, type DetailSheetEntry } from './detailSheets';
 import { DetailSheetState } from './detailSheetState';
 import './productDetails.css';
+import { startTask } from '../../utility/screenTask';
 
 function money(amount: number): string {
   return MyExtensionString.toCurrencyFormat(amount.toFixed(2));
@@ -89,7 +90,12 @@ export function DetailSheet({ entry, covered }: { entry: DetailSheetEntry; cover
         <button type="button" className="detail-step" aria-label="More" onClick={() => state.plus()}>
           <IonIcon icon={add} />
         </button>
-        <button type="button" className="detail-add" aria-label="Add to cart" onClick={() => void state.addToCart()}>
+        <button
+          type="button"
+          className="detail-add"
+          aria-label="Add to cart"
+          onClick={() => startTask(state.context, () => state.addToCart())}
+        >
           <span>{money(state.totalPrice)}</span>
           <IonIcon icon={cart} />
         </button>
@@ -109,7 +115,7 @@ export function DetailSheet({ entry, covered }: { entry: DetailSheetEntry; cover
             className="detail-icon"
             aria-label="Favorite"
             aria-pressed={state.favMark === GlobalVariables.accountCode}
-            onClick={() => void state.toggleFavourite()}
+            onClick={() => startTask(state.context, () => state.toggleFavourite())}
           >
             {state.favoriteBusy ? (
               <IonSpinner name="circular" className="detail-busy" />
@@ -139,7 +145,7 @@ export function DetailSheet({ entry, covered }: { entry: DetailSheetEntry; cover
             <IonIcon icon={close} style={{ color: '#f44336' }} />
             No
           </button>
-          <button type="button" onClick={() => void state.answerYes()}>
+          <button type="button" onClick={() => startTask(state.context, () => state.answerYes())}>
             <IonIcon icon={checkmark} style={{ color: '#4caf50' }} />
             Yes
           </button>

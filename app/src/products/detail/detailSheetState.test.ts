@@ -1,7 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeContext } from '../../../test/fakeContext';
 import type { Json, JsonMap } from '../../model/json';
+import { REFUSED, refusedWithSheet } from '../../../test/serviceRefusal';
+import { lineLimitText } from '../../cart/cartLines';
+import { SOMETHING_WRONG_TEXT } from '../../utility/screenTask';
 import { GlobalVariables } from '../../values/global_variables';
+
+const cipherFailure = async (): Promise<Json | null> => {
+  throw new Error('Bad padding');
+};
 
 vi.mock('../../utility/sessionTimer', () => ({ Sessiontimer: class {}, restartWhileSignedIn: () => {} }));
 
@@ -73,16 +80,67 @@ describe('adding to the cart', () => {
     const { sheet, context, routes, detailCalls } = makeSheet();
     sheet.typeQuantity('4');
     await sheet.addToCart();
-    expect(detailCalls.insertOnCart).toHaveBeenCalledWith(context, 'ACC0001', 'I1', 'PC', 4);
+    expect(detailCalls.insertOnCart).toHaveBeenCalledWith(expect.anything(), 'ACC0001', 'I1', 'PC', 4);
     expect(routes.close).toHaveBeenCalled();
     expect(context.overlays.openTexts).toEqual(['Added to cart successfully.']);
   });
 
-  it('a failed insert closes the sheet but tells no success', async () => {
-    const { sheet, context, routes } = makeSheet({ insertOnCart: async () => null });
+  it.each([
+    ['refused with its sheet', refusedWithSheet, [REFUSED]],
+    ['answered something else than true', async () => ({}), [SOMETHING_WRONG_TEXT]],
+  ])('an insert %s closes the sheet but tells no success', async (_name, insertOnCart, told) => {
+    const { sheet, context, routes } = makeSheet({ insertOnCart });
     await sheet.addToCart();
     expect(routes.close).toHaveBeenCalled();
-    expect(context.overlays.openTexts).toEqual([]);
+    expect(context.overlays.openTexts).toEqual(told);
+  });
+
+  it.each([
+    ['the cart check is refused with its sheet', { getSpcfcproductCart: refusedWithSheet }, [REFUSED]],
+    ['the cart check is not a list', { getSpcfcproductCart: async () => ({}) }, [SOMETHING_WRONG_TEXT]],
+    ['the cart check throws', { getSpcfcproductCart: cipherFailure }, [SOMETHING_WRONG_TEXT]],
+    ['the insert throws', { insertOnCart: cipherFailure }, [SOMETHING_WRONG_TEXT]],
+  ])('when %s the store is told and the sheet shows its units again, nothing added', async (_name, calls, told) => {
+    const { sheet, context, routes } = makeSheet(calls);
+    await sheet.addToCart();
+    expect([sheet.confirmMode, sheet.cartChecked]).toEqual([false, false]);
+    expect(routes.close).not.toHaveBeenCalled();
+    expect(context.overlays.openTexts).toEqual(told);
+  });
+
+  it.each([
+    ['97', '4', true],
+    ['96', '4', false],
+    ['100', '1', true],
+  ])(
+    'with %s in the cart an add of %s passes 100: %s tells the limit and sends nothing',
+    async (inCart, typed, refused) => {
+      const { sheet, context, detailCalls } = makeSheet({ getSpcfcproductCart: async () => [{ item_qty: inCart }] });
+      sheet.typeQuantity(typed);
+      await sheet.addToCart();
+      if (refused) {
+        expect(context.overlays.openTexts).toEqual([lineLimitText(Number(inCart))]);
+        expect(sheet.confirmMode).toBe(false);
+      } else {
+        expect(context.overlays.openTexts).toEqual([]);
+        expect([sheet.confirmMode, sheet.cartChecked]).toEqual([true, true]);
+      }
+      expect(detailCalls.insertOnCart).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a second tap on add or Yes while the first runs does nothing', async () => {
+    let answer: (v: Json | null) => void = () => {};
+    const { sheet, detailCalls } = makeSheet({ getSpcfcproductCart: vi.fn(async () => [{ item_qty: '3' }]) });
+    await sheet.addToCart();
+    detailCalls.insertOnCart.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const first = sheet.answerYes();
+    await sheet.answerYes();
+    await sheet.addToCart();
+    answer(true);
+    await first;
+    expect(detailCalls.insertOnCart).toHaveBeenCalledTimes(1);
+    expect(detailCalls.getSpcfcproductCart).toHaveBeenCalledTimes(1);
   });
 
   it('a line already in the cart asks first; Yes sends the sheet quantity, not a sum', async () => {
@@ -92,7 +150,7 @@ describe('adding to the cart', () => {
     expect([sheet.confirmMode, sheet.cartChecked, sheet.quantityInCart]).toEqual([true, true, '3']);
     expect(detailCalls.insertOnCart).not.toHaveBeenCalled();
     await sheet.answerYes();
-    expect(detailCalls.insertOnCart).toHaveBeenCalledWith(context, 'ACC0001', 'I1', 'PC', 2);
+    expect(detailCalls.insertOnCart).toHaveBeenCalledWith(expect.anything(), 'ACC0001', 'I1', 'PC', 2);
     expect(context.overlays.openTexts).toEqual(['Cart updated successfully.']);
   });
 
@@ -118,13 +176,23 @@ describe('adding to the cart', () => {
 });
 
 describe('the heart', () => {
-  it('a failed request puts the marks back and shows no success', async () => {
-    const { sheet, context, list } = makeSheet({ insertremoveFavorites: async () => null });
+  it.each([
+    ['refused with its sheet', refusedWithSheet, [REFUSED]],
+    ['failed with a thrown cipher failure', cipherFailure, [SOMETHING_WRONG_TEXT]],
+  ])('a request %s puts the marks back and shows no success', async (_name, insertremoveFavorites, told) => {
+    const { sheet, context, list } = makeSheet({ insertremoveFavorites });
     await sheet.toggleFavourite();
     expect(list.map((u) => u['fav'])).toEqual(['null', 'null']);
     expect(sheet.favMark).toBe('null');
-    expect(context.overlays.openTexts).toEqual([]);
+    expect(context.overlays.openTexts).toEqual(told);
     expect(sheet.favoriteBusy).toBe(false);
+  });
+
+  it('a decoded answer is not read: JSON null keeps the mark and tells the success', async () => {
+    const { sheet, context, list } = makeSheet({ insertremoveFavorites: async () => null });
+    await sheet.toggleFavourite();
+    expect(list.map((u) => u['fav'])).toEqual(['ACC0001', 'ACC0001']);
+    expect(context.overlays.openTexts).toEqual(['Favorite added successfully.']);
   });
 
   it('marks every unit of the item code; removing when one unit already shows "null" sends nothing', async () => {

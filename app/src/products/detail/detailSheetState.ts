@@ -3,7 +3,11 @@ import { decimalOf, flagOf, textOf, unitAt } from '../../model/productRecord';
 import { toggleFavouriteMarks } from '../favouriteMarks';
 import type { ScreenContext } from '../../router/context';
 import * as api from '../../services/api';
+import { lineLimitText } from '../../cart/cartLines';
+import { parseIntegerText } from '../../utility/integerText';
+import { OneAtATime, reportFailure } from '../../utility/screenTask';
 import { restartWhileSignedIn, Sessiontimer } from '../../utility/sessionTimer';
+import { watchingSheets } from '../../widget/sheetWatch';
 import { GlobalVariables } from '../../values/global_variables';
 import { customModal } from '../../widget/customModal';
 import type { SheetIcon } from '../../widget/sheetTypes';
@@ -68,6 +72,7 @@ export class DetailSheetState {
   // Bumped when the field's whole text should be selected.
   selectRound = 0;
   readonly sessionTimer = new Sessiontimer();
+  private readonly adding = new OneAtATime();
 
   constructor(
     readonly context: ScreenContext,
@@ -128,7 +133,12 @@ export class DetailSheetState {
     this.redraw();
   }
 
-  async addToCart(): Promise<void> {
+  // The add button: one add at a time; a second tap while it runs does nothing.
+  addToCart(): Promise<void> {
+    return this.adding.run(this.context, () => this.add());
+  }
+
+  private async add(): Promise<void> {
     const account = GlobalVariables.accountCode;
     if (account === '') {
       this.routes.openLogin('fade');
@@ -141,45 +151,72 @@ export class DetailSheetState {
     }
     this.confirmMode = true;
     this.redraw();
-    const found = await this.calls.getSpcfcproductCart(
-      this.context,
-      account,
-      textOf(unit, 'itemcode'),
-      textOf(unit, 'uom'),
+    const watched = watchingSheets(this.context);
+    const found = await this.backToBrowsingOnThrow(() =>
+      this.calls.getSpcfcproductCart(watched.context, account, textOf(unit, 'itemcode'), textOf(unit, 'uom')),
     );
-    // no answer: the sheet stays on its progress indicator until the store closes it
-    if (!isJsonList(found)) return;
+    if (!isJsonList(found)) {
+      // no answer: the store has been told why, and may try again from the sheet
+      if (!watched.toldUser) reportFailure(this.context, new Error('the cart check is not a list'));
+      this.backToBrowsing();
+      return;
+    }
     this.cartCheckResult = found;
+    const inCart = parseIntegerText(this.quantityInCart) ?? 0;
+    if (inCart + this.quantity > MAX_QUANTITY) {
+      // the service refuses a line past 100: say so in plain words and send nothing
+      message(this.context, 'error', lineLimitText(inCart));
+      this.backToBrowsing();
+      return;
+    }
     this.cartChecked = true;
     this.redraw();
     if (found.length === 0) await this.insert('Added to cart successfully.');
   }
 
   // "Yes" on the confirmation: the sheet's own quantity is sent, not a sum.
-  async answerYes(): Promise<void> {
-    this.cartChecked = false;
-    this.redraw();
-    await this.insert('Cart updated successfully.');
+  answerYes(): Promise<void> {
+    return this.adding.run(this.context, async () => {
+      this.cartChecked = false;
+      this.redraw();
+      await this.insert('Cart updated successfully.');
+    });
   }
 
   answerNo(): void {
+    if (this.adding.busy) return;
     this.routes.close();
+  }
+
+  // The sheet shows its units again, so that the store can go on from there.
+  private backToBrowsing(): void {
+    this.confirmMode = false;
+    this.cartChecked = false;
+    this.cartCheckResult = [];
+    this.redraw();
+  }
+
+  private async backToBrowsingOnThrow<T>(work: () => Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } catch (error) {
+      this.backToBrowsing();
+      throw error;
+    }
   }
 
   private async insert(success: string): Promise<void> {
     const unit = this.chosenUnit;
     if (!unit) return;
     const account = GlobalVariables.accountCode;
-    const answer = await this.calls.insertOnCart(
-      this.context,
-      account,
-      textOf(unit, 'itemcode'),
-      textOf(unit, 'uom'),
-      this.quantity,
+    const watched = watchingSheets(this.context);
+    const answer = await this.backToBrowsingOnThrow(() =>
+      this.calls.insertOnCart(watched.context, account, textOf(unit, 'itemcode'), textOf(unit, 'uom'), this.quantity),
     );
     this.routes.close();
-    // only a confirmed insert is told as a success; a failure has its own error sheet
+    // only a confirmed insert is told as a success; a refusal has its own error sheet, anything else the app's word
     if (answer === true) message(this.context, 'success', success);
+    else if (!watched.toldUser) reportFailure(this.context, new Error('the insert was not confirmed'));
   }
 
   // The first confirmation line's quantity in the cart.
@@ -210,6 +247,8 @@ export class DetailSheetState {
       if (mark !== null) this.favMark = mark;
     } catch (error) {
       console.log('Error: ', error);
+      // the marks went back; the store is told that nothing changed
+      reportFailure(this.context, error);
     } finally {
       this.favoriteBusy = false;
       this.redraw();

@@ -1,10 +1,23 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { lazyScreen } from '../../router/lazyScreen';
 import { appNavigator, useScreenContext } from '../../router/navigator';
-import { detailSheets } from './detailSheets';
+import { reportFailure } from '../../utility/screenTask';
+import { detailSheets, type DetailSheetEntry } from './detailSheets';
+
+// A sheet whose drawing could not be fetched does not open: the store is told, and may tap the product again.
+function SheetFetchFailed({ entry }: { entry: DetailSheetEntry }) {
+  useEffect(() => {
+    reportFailure(entry.opener, new Error('the detail sheet could not be fetched'));
+    detailSheets.forget(entry.id);
+  }, [entry]);
+  return null;
+}
 
 // The sheet's drawing is fetched when a sheet is first opened, not with the first screen.
-const DetailSheet = lazyScreen(() => import('./detailSheet').then((m) => m.DetailSheet));
+const DetailSheet = lazyScreen(
+  () => import('./detailSheet').then((m) => m.DetailSheet),
+  (_retry, { entry }) => <SheetFetchFailed entry={entry} />,
+);
 
 export function ProductDetailsHost() {
   const context = useScreenContext();

@@ -7,6 +7,7 @@ import { config } from '../../values/config';
 import { GlobalVariables } from '../../values/global_variables';
 import { NetworkImage } from '../../widget/networkImage';
 import { ProductBadges } from '../productBadges';
+import { startTask } from '../../utility/screenTask';
 import type { ProductListState } from './productListState';
 
 const LONG_PRESS_MS = 500;
@@ -71,8 +72,11 @@ interface ProductCardProps {
 }
 
 export const ProductCard = memo(function ProductCard({ state, product, row }: ProductCardProps) {
-  const { swallowClick, ...pressHandlers } = useLongPress(() => void state.quickAdd(product, row));
-  const highlighted = state.isHighlighted(product);
+  const cards = state.cards;
+  const { swallowClick, ...pressHandlers } = useLongPress(() =>
+    startTask(state.context, () => cards.quickAdd(product, row)),
+  );
+  const highlighted = cards.isHighlighted(product);
   const sold = soldLine(product['sold']);
   const itemcode = textOf(product, 'itemcode');
   const signedIn = GlobalVariables.accountCode !== '';
@@ -84,10 +88,10 @@ export const ProductCard = memo(function ProductCard({ state, product, row }: Pr
       data-itemcode={itemcode}
       {...pressHandlers}
       onClick={() => {
-        if (!swallowClick()) state.openDetails(product);
+        if (!swallowClick()) cards.openDetails(product);
       }}
     >
-      {product === state.markedProduct && (
+      {product === cards.markedProduct && (
         <IonIcon icon={checkbox} className="product-card-mark" aria-label="Marked for the cart" />
       )}
       <div className="product-card-picture">
@@ -102,7 +106,7 @@ export const ProductCard = memo(function ProductCard({ state, product, row }: Pr
           value={textOf(product, 'uom')}
           onClick={stop}
           onPointerDown={stop}
-          onChange={(e) => state.chooseUnit(product, e.target.value)}
+          onChange={(e) => cards.chooseUnit(product, e.target.value)}
         >
           {distinctUoms(product).map((uom) => (
             <option key={uom} value={uom}>
@@ -120,15 +124,15 @@ export const ProductCard = memo(function ProductCard({ state, product, row }: Pr
               type="button"
               className="product-card-button"
               aria-label="Favorite"
-              aria-pressed={state.isFavourite(product)}
+              aria-pressed={cards.isFavourite(product)}
               onClick={(e) => {
                 stop(e);
-                void state.toggleFavourite(product);
+                startTask(state.context, () => cards.toggleFavourite(product));
               }}
             >
-              {state.favoriteBusy && state.favoriteBusyItemcode === itemcode ? (
+              {cards.favoriteBusy && cards.favoriteBusyItemcode === itemcode ? (
                 <IonSpinner name="circular" className="product-card-busy" />
-              ) : state.isFavourite(product) ? (
+              ) : cards.isFavourite(product) ? (
                 <IonIcon icon={heart} style={{ color: '#f44336' }} />
               ) : (
                 <IonIcon icon={heartOutline} style={{ color: 'var(--deep-orange)' }} />
@@ -141,7 +145,7 @@ export const ProductCard = memo(function ProductCard({ state, product, row }: Pr
             aria-label="Open product"
             onClick={(e) => {
               stop(e);
-              state.openDetails(product);
+              cards.openDetails(product);
             }}
           >
             <IonIcon icon={addCircle} style={{ color: 'var(--deep-orange)' }} />

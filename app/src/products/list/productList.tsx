@@ -2,10 +2,12 @@ import { useEffect, useRef, type ReactElement } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { list, search } from 'ionicons/icons';
+import { startTask } from '../../utility/screenTask';
 import { useRedrawnState } from '../../utility/useRedrawnState';
 import { isDrawable, type ProductRecord } from '../../model/productRecord';
 import { useScreenContext } from '../../router/navigator';
 import { BackToTopButton } from '../../widget/backToTopButton';
+import { LoadFailed } from '../../widget/loadFailed';
 import { SearchField } from '../../widget/searchField';
 import { ProductCard } from './productCard';
 import { ProductListState, type ProductListOptions } from './productListState';
@@ -20,7 +22,7 @@ export function useProductList(options: ProductListOptions): ProductListState {
   const context = useScreenContext();
   const state = useRedrawnState((redraw) => new ProductListState(context, redraw, options));
   useEffect(() => {
-    if (state.options.firstLoad ?? true) void state.check();
+    if (state.options.firstLoad ?? true) startTask(state.context, () => state.check());
     return () => state.dispose();
   }, [state]);
   return state;
@@ -73,10 +75,25 @@ export type CardFrame = (card: ReactElement, product: ProductRecord, row: number
 interface BodyProps {
   state: ProductListState;
   frame?: CardFrame;
+  // loads again after a failed load; the list's own retry by default
+  onRetry?: () => void;
+}
+
+function Footer({ state, onRetry }: { state: ProductListState; onRetry: () => void }) {
+  if (state.loadFailed && !state.pageRunning) {
+    return (
+      <div className="product-list-footer">
+        <LoadFailed onRetry={onRetry} />
+      </div>
+    );
+  }
+  return (
+    <div className="product-list-footer">{state.moreMayFollow ? <IonSpinner name="circular" /> : 'End of List'}</div>
+  );
 }
 
 // Only the rows in view are built; pages join at the end, so the position stays where it is.
-function ProductRows({ state, frame }: BodyProps) {
+function ProductRows({ state, frame, onRetry }: BodyProps & { onRetry: () => void }) {
   const scroller = useRef<HTMLDivElement>(null);
   const shown = state.shown;
   const count = shown.length;
@@ -87,10 +104,16 @@ function ProductRows({ state, frame }: BodyProps) {
     estimateSize: () => 170,
     overscan: 3,
   });
+  // Rows measured as they come (the favourites' swipe frame among them) move the list only when they lie wholly
+  // above a position the store scrolled to: a list at its start stays at its first row.
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item) => {
+    const top = scroller.current?.scrollTop ?? 0;
+    return top > 0 && item.end <= top;
+  };
   const onScroll = () => {
     const el = scroller.current;
     if (!el) return;
-    void state.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight, () => el.scrollTop);
+    startTask(state.context, () => state.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight, () => el.scrollTop));
   };
   return (
     <>
@@ -107,9 +130,7 @@ function ProductRows({ state, frame }: BodyProps) {
                 style={{ transform: `translateY(${item.start}px)` }}
               >
                 {item.index === count ? (
-                  <div className="product-list-footer">
-                    {state.moreMayFollow ? <IonSpinner name="circular" /> : 'End of List'}
-                  </div>
+                  <Footer state={state} onRetry={onRetry} />
                 ) : product && isDrawable(product) ? (
                   framed(
                     <ProductCard state={state} product={product} row={item.index} version={state.version} />,
@@ -128,10 +149,12 @@ function ProductRows({ state, frame }: BodyProps) {
 }
 
 // The body: placeholders while nothing is loaded, the cards, or the not-found text of a search.
-export function ProductListBody({ state, frame }: BodyProps) {
+export function ProductListBody({ state, frame, onRetry = () => state.retry() }: BodyProps) {
   switch (state.body) {
     case 'loading':
       return <PlaceholderCards />;
+    case 'failed':
+      return <LoadFailed onRetry={onRetry} />;
     case 'empty':
       return (
         <div className="product-list-none">
@@ -140,7 +163,7 @@ export function ProductListBody({ state, frame }: BodyProps) {
         </div>
       );
     case 'listing':
-      return <ProductRows state={state} frame={frame} />;
+      return <ProductRows state={state} frame={frame} onRetry={onRetry} />;
     case 'none':
       return (
         <div className="product-list-none">

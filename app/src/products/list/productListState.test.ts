@@ -2,13 +2,24 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeContext } from '../../../test/fakeContext';
 import { product, products } from '../../../test/productPages';
 import type { Json, JsonMap } from '../../model/json';
+import { REFUSED, refusedWithSheet } from '../../../test/serviceRefusal';
+import { SOMETHING_WRONG_TEXT } from '../../utility/screenTask';
 import { GlobalVariables } from '../../values/global_variables';
 
-vi.mock('../../services/checkConnectedNetwork', () => ({ checkConnectedNetwork: async () => 'OKAY' }));
-vi.mock('../../services/api', () => ({ getCategories: async () => [{ vendor_code: 'V001', principal_name: 'A' }] }));
+const cipherFailure = async (): Promise<Json | null> => {
+  throw new Error('Bad padding');
+};
+
+const service = vi.hoisted(() => ({
+  connection: 'OKAY',
+  principals: async (..._args: unknown[]): Promise<unknown> => [{ vendor_code: 'V001', principal_name: 'A' }],
+}));
+vi.mock('../../services/checkConnectedNetwork', () => ({ checkConnectedNetwork: async () => service.connection }));
+vi.mock('../../services/api', () => ({ getCategories: (...args: unknown[]) => service.principals(...args) }));
 vi.mock('../../utility/sessionTimer', () => ({ Sessiontimer: class {}, restartWhileSignedIn: () => {} }));
 
-const { ProductListState, ADDED, OUT_OF_STOCK } = await import('./productListState');
+const { ProductListState } = await import('./productListState');
+const { ADDED, OUT_OF_STOCK } = await import('./cardActions');
 type ProductListOptions = import('./productListState').ProductListOptions;
 const { matchesCriteria, uniqueMatches } = await import('./productSearch');
 const { detailSheets } = await import('../detail/detailSheets');
@@ -66,6 +77,8 @@ function makeState(
 }
 
 beforeEach(() => {
+  service.connection = 'OKAY';
+  service.principals = async () => [{ vendor_code: 'V001', principal_name: 'A' }];
   GlobalVariables.product = [];
   GlobalVariables.accountCode = 'ACC0001';
   GlobalVariables.productDetails = [];
@@ -201,7 +214,7 @@ describe('the list body', () => {
   it.each([
     ['placeholders while the first page is empty', {}, async () => [], 'loading'],
     ['"Empty" after an empty first page, where asked', { emptyView: true }, async () => [], 'empty'],
-    ['"Empty" after a failed first page, where asked', { emptyView: true }, async () => null, 'empty'],
+    ['a retry, never "Empty", after a failed first page', { emptyView: true }, async () => null, 'failed'],
     ['cards once a page came', { emptyView: true }, async () => page(0, 2), 'listing'],
   ])('%s', async (_case, more, answer, body) => {
     const { state } = makeState(answer, {}, more);
@@ -220,19 +233,21 @@ describe('quick add', () => {
   it('adds the shown unit once; the next press takes the mark off; the third adds again', async () => {
     const { state, context, cardCalls } = await loaded();
     const p = nth(1);
-    await state.quickAdd(p, 1);
-    expect(cardCalls.insertOnCart).toHaveBeenCalledWith(context, 'ACC0001', p['itemcode'], 'PC', 1);
-    expect(state.markedProduct).toBe(p);
-    await state.quickAdd(p, 1);
-    expect(state.markedProduct).toBeNull();
-    await state.quickAdd(p, 1);
+    await state.cards.quickAdd(p, 1);
+    expect(cardCalls.insertOnCart).toHaveBeenCalledWith(expect.anything(), 'ACC0001', p['itemcode'], 'PC', 1);
+    expect(state.cards.markedProduct).toBe(p);
+    await state.cards.quickAdd(p, 1);
+    expect(state.cards.markedProduct).toBeNull();
+    await state.cards.quickAdd(p, 1);
     expect(cardCalls.insertOnCart).toHaveBeenCalledTimes(2);
     expect(context.overlays.openTexts).toEqual([ADDED, ADDED]);
   });
 
   it.each([
-    ['a failed insert shows only its error sheet', { insertOnCart: async () => null }, []],
-    ['no answer to the cart check', { getSpcfcproductCart: async () => null }, []],
+    ['a refused insert shows only its error sheet', { insertOnCart: refusedWithSheet }, [REFUSED]],
+    ["an insert answered with no true gets the app's word", { insertOnCart: async () => ({}) }, [SOMETHING_WRONG_TEXT]],
+    ['a refused cart check', { getSpcfcproductCart: refusedWithSheet }, [REFUSED]],
+    ['a cart check that is not a list', { getSpcfcproductCart: async () => null }, [SOMETHING_WRONG_TEXT]],
     [
       'a line already in the cart',
       { getSpcfcproductCart: async () => [{ item_qty: '3' }] },
@@ -240,7 +255,7 @@ describe('quick add', () => {
     ],
   ])('%s, and the loading sheet closes', async (_case, calls, texts) => {
     const { state, context } = await loaded(calls);
-    await state.quickAdd(nth(0), 0);
+    await state.cards.quickAdd(nth(0), 0);
     expect(context.overlays.opened.find((o) => o.spec.kind === 'loading')?.isOpen).toBe(false);
     expect(context.overlays.openTexts).toEqual(texts);
   });
@@ -251,9 +266,9 @@ describe('quick add', () => {
   ])('a unit of status %j sends nothing and closes the loading sheet', async (status, texts) => {
     const { state, context, cardCalls } = await loaded();
     const p = nth(0);
-    state.chooseUnit(p, 'BOX');
+    state.cards.chooseUnit(p, 'BOX');
     (p['units'] as JsonMap[]).splice(1, 1, { ...(p['units'] as JsonMap[])[1], status });
-    await state.quickAdd(p, 0);
+    await state.cards.quickAdd(p, 0);
     expect(cardCalls.getSpcfcproductCart).not.toHaveBeenCalled();
     expect(context.overlays.openTexts).toEqual(texts);
   });
@@ -261,7 +276,7 @@ describe('quick add', () => {
   it('signed out, a long press does nothing', async () => {
     const { state, context } = await loaded();
     GlobalVariables.accountCode = '';
-    await state.quickAdd(nth(0), 0);
+    await state.cards.quickAdd(nth(0), 0);
     expect(context.overlays.opened).toEqual([]);
   });
 });
@@ -271,11 +286,11 @@ describe('unit choice and the detail sheet', () => {
     const { state } = makeState(async () => page(0, 3));
     await state.check();
     const p = nth(2);
-    state.chooseUnit(p, 'BOX');
-    expect([p['uom'], p['list_price_wtax'], p['sold'], state.unitIndexOf(p)]).toEqual(['BOX', '90.00', '7', 1]);
+    state.cards.chooseUnit(p, 'BOX');
+    expect([p['uom'], p['list_price_wtax'], p['sold'], state.cards.unitIndexOf(p)]).toEqual(['BOX', '90.00', '7', 1]);
     expect(nth(0)['uom']).toBe('PC');
-    state.openDetails(p);
-    expect([p['uom'], p['list_price_wtax'], p['sold'], state.unitIndexOf(p)]).toEqual(['PC', '10.00', '5', 0]);
+    state.cards.openDetails(p);
+    expect([p['uom'], p['list_price_wtax'], p['sold'], state.cards.unitIndexOf(p)]).toEqual(['PC', '10.00', '5', 0]);
     expect(GlobalVariables.productDetails).toHaveLength(3);
     expect(GlobalVariables.productDetails.every((u) => u === p['units'])).toBe(true);
     const sheet = detailSheets.snapshot().at(-1);
@@ -286,35 +301,191 @@ describe('unit choice and the detail sheet', () => {
 });
 
 describe('favourite heart', () => {
-  it('a failed request puts the marks back and shows no success', async () => {
-    const { state, context } = makeState(async () => page(0, 2), { insertremoveFavorites: async () => null });
+  it.each([
+    ['refused with its sheet', refusedWithSheet, [REFUSED]],
+    ['failed with a thrown cipher failure', cipherFailure, [SOMETHING_WRONG_TEXT]],
+  ])('a request %s puts the marks back and shows no success', async (_name, insertremoveFavorites, told) => {
+    const { state, context } = makeState(async () => page(0, 2), { insertremoveFavorites });
     await state.check();
     const p = nth(0);
-    await state.toggleFavourite(p);
+    await state.cards.toggleFavourite(p);
     expect((p['units'] as JsonMap[]).map((u) => u['fav'])).toEqual(['null', 'null']);
-    expect(state.isFavourite(p)).toBe(false);
-    expect(context.overlays.openTexts).toEqual([]);
-    expect(state.favoriteBusy).toBe(false);
+    expect(state.cards.isFavourite(p)).toBe(false);
+    expect(context.overlays.openTexts).toEqual(told);
+    expect(state.cards.favoriteBusy).toBe(false);
   });
 
   it('adds, then removes; a unit already carrying the target mark sends nothing but still tells', async () => {
     const { state, context, cardCalls } = makeState(async () => page(0, 2));
     await state.check();
     const p = nth(0);
-    await state.toggleFavourite(p);
-    expect(state.isFavourite(p)).toBe(true);
-    await state.toggleFavourite(p);
-    expect(state.isFavourite(p)).toBe(false);
+    await state.cards.toggleFavourite(p);
+    expect(state.cards.isFavourite(p)).toBe(true);
+    await state.cards.toggleFavourite(p);
+    expect(state.cards.isFavourite(p)).toBe(false);
     expect(cardCalls.insertremoveFavorites.mock.calls.map((c) => c[2])).toEqual(['insert', 'remove']);
     const units = p['units'] as JsonMap[];
     units.splice(0, 1, { ...units[0], fav: 'ACC0001' });
-    await state.toggleFavourite(p);
+    await state.cards.toggleFavourite(p);
     expect(cardCalls.insertremoveFavorites).toHaveBeenCalledTimes(2);
-    expect(state.isFavourite(p)).toBe(true);
+    expect(state.cards.isFavourite(p)).toBe(true);
     expect(context.overlays.openTexts).toEqual([
       'Favorite added successfully.',
       'Favorite removed successfully.',
       'Favorite removed successfully.',
     ]);
+  });
+});
+
+describe('a screen that has gone', () => {
+  it.each([
+    ['disposed', (state: InstanceType<typeof ProductListState>) => state.dispose()],
+    ['left the view tree', (_s: unknown, context: { mounted: boolean }) => (context.mounted = false)],
+  ])('never writes the shared list once %s: a late page is dropped', async (_name, leave) => {
+    const service = controllableService();
+    const context = { ...fakeContext(), mounted: true };
+    const { state } = makeState(service.requestPage);
+    Object.assign(state, { context });
+    const load = state.check();
+    await settle();
+    // the next screen has emptied the shared list meanwhile
+    leave(state, context);
+    GlobalVariables.product = [item(500)];
+    service.asked[0]?.answer(page(0, 20));
+    await load;
+    expect(GlobalVariables.product.map((p) => p['id'])).toEqual(['500']);
+    expect(context.overlays.opened).toEqual([]);
+  });
+});
+
+describe('a first load that fails', () => {
+  it.each([
+    ['without a network', () => (service.connection = 'ERROR'), async () => page(0, 3), []],
+    ['with principals refused', () => (service.principals = refusedWithSheet), async () => page(0, 3), [REFUSED]],
+    [
+      'with principals not a list',
+      () => (service.principals = async () => ({})),
+      async () => page(0, 3),
+      [SOMETHING_WRONG_TEXT],
+    ],
+    [
+      'with principals thrown',
+      () => (service.principals = cipherFailure),
+      async () => page(0, 3),
+      [SOMETHING_WRONG_TEXT],
+    ],
+    ['with the page refused', () => {}, refusedWithSheet, [REFUSED]],
+    ['with a page that is not a list', () => {}, async () => ({ rows: [] }), [SOMETHING_WRONG_TEXT]],
+    ['with the page thrown', () => {}, cipherFailure, [SOMETHING_WRONG_TEXT]],
+  ])('%s tells the store, ends its spinner and offers a retry that loads', async (_name, arrange, firstPage, told) => {
+    arrange();
+    let answer = firstPage as (c: unknown, offset: number, term: string) => Promise<Json | null>;
+    const { state, context } = makeState((...args) => answer(...args));
+    await state.check();
+    expect([state.body, state.isLoading, state.loadFailed]).toEqual(['failed', false, true]);
+    expect(context.overlays.openTexts).toEqual(told);
+    service.connection = 'OKAY';
+    service.principals = async () => [];
+    answer = async () => page(0, 3);
+    state.retry();
+    await vi.waitFor(() => expect(state.body).toBe('listing'));
+    expect(state.loadFailed).toBe(false);
+  });
+
+  it('a later page that fails leaves the cards and offers to ask for that page again', async () => {
+    let answer: (offset: number) => Promise<Json | null> = async (offset) => page(offset, 20);
+    const asked: number[] = [];
+    const { state } = makeState(async (_c, offset) => {
+      asked.push(offset);
+      return answer(offset);
+    });
+    await state.check();
+    answer = cipherFailure;
+    await state.onScroll(1000, 1000, () => 1000);
+    await vi.waitFor(() => expect(state.loadFailed).toBe(true));
+    expect(state.body).toBe('listing');
+    answer = async (offset) => page(offset, 20);
+    state.retry();
+    await vi.waitFor(() => expect(GlobalVariables.product).toHaveLength(40));
+    expect(asked).toEqual([0, 20, 20]);
+  });
+
+  it('a search whose page throws is told, not only logged', async () => {
+    const { state, context } = makeState(async (_c, _o, term) => (term === '' ? page(0, 3) : cipherFailure()));
+    await state.check();
+    await state.searchProducts('Product 1');
+    expect(context.overlays.openTexts).toEqual([SOMETHING_WRONG_TEXT]);
+  });
+});
+
+describe('the search delay', () => {
+  it('three texts typed 100 ms apart send one request, with the last text, 300 ms after the last', async () => {
+    vi.useFakeTimers();
+    try {
+      const service = controllableService();
+      const { state } = makeState(service.requestPage);
+      GlobalVariables.product = page(0, 20);
+      state.setSearchText('P');
+      await vi.advanceTimersByTimeAsync(100);
+      state.setSearchText('Pr');
+      await vi.advanceTimersByTimeAsync(100);
+      state.setSearchText('Pro');
+      await vi.advanceTimersByTimeAsync(299);
+      expect(service.asked).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(service.asked.map((a) => [a.offset, a.term])).toEqual([[0, 'Pro']]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('the quick add, when things go wrong', () => {
+  it.each([
+    ['the cart check throws', { getSpcfcproductCart: cipherFailure }],
+    ['the insert throws', { insertOnCart: cipherFailure }],
+  ])("%s: the store gets the app's word and the loading sheet closes", async (_name, calls) => {
+    const { state, context } = makeState(async () => page(0, 3), calls);
+    await state.check();
+    await state.cards.quickAdd(nth(0), 0);
+    expect(context.overlays.opened.find((o) => o.spec.kind === 'loading')?.isOpen).toBe(false);
+    expect(context.overlays.openTexts).toEqual([SOMETHING_WRONG_TEXT]);
+  });
+
+  it('once the loading sheet has said the add was canceled, a late cart check adds nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      let answer: (v: Json | null) => void = () => {};
+      const { state, context, cardCalls } = makeState(async () => page(0, 3), {
+        getSpcfcproductCart: () => new Promise<Json | null>((r) => (answer = r)),
+      });
+      await state.check();
+      const adding = state.cards.quickAdd(nth(0), 0);
+      await vi.advanceTimersByTimeAsync(20_000);
+      answer([]);
+      await adding;
+      expect(cardCalls.insertOnCart).not.toHaveBeenCalled();
+      expect(context.overlays.openTexts).not.toContain(ADDED);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a cart check that answers just before the cancel still adds', async () => {
+    vi.useFakeTimers();
+    try {
+      let answer: (v: Json | null) => void = () => {};
+      const { state, cardCalls } = makeState(async () => page(0, 3), {
+        getSpcfcproductCart: () => new Promise<Json | null>((r) => (answer = r)),
+      });
+      await state.check();
+      const adding = state.cards.quickAdd(nth(0), 0);
+      await vi.advanceTimersByTimeAsync(19_999);
+      answer([]);
+      await adding;
+      expect(cardCalls.insertOnCart).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

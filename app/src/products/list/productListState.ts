@@ -1,24 +1,15 @@
 import { isJsonList, isJsonMap, type Json } from '../../model/json';
-import {
-  decimalOf,
-  flagOf,
-  isFavouriteIn,
-  textOf,
-  unitAt,
-  unitsOf,
-  type ProductRecord,
-} from '../../model/productRecord';
+import type { ProductRecord } from '../../model/productRecord';
 import type { PageBuilder, ScreenContext } from '../../router/context';
+import { screenGone } from '../../router/screenLife';
 import * as api from '../../services/api';
 import { checkConnectedNetwork } from '../../services/checkConnectedNetwork';
+import { attempt, reportFailure, startTask } from '../../utility/screenTask';
 import { restartWhileSignedIn, Sessiontimer } from '../../utility/sessionTimer';
 import { Timer } from '../../utility/timer';
 import { GlobalVariables } from '../../values/global_variables';
-import { customLoadingModal } from '../../widget/customLoadingModal';
-import { customModal } from '../../widget/customModal';
-import type { OverlayHandle, SheetIcon } from '../../widget/sheetTypes';
-import { productDetails } from '../detail/productDetails';
-import { toggleFavouriteMarks } from '../favouriteMarks';
+import { watchingSheets } from '../../widget/sheetWatch';
+import { CardActions, type CardCalls } from './cardActions';
 import { uniqueMatches } from './productSearch';
 
 export const PAGE_SIZE = 20;
@@ -63,46 +54,31 @@ export interface ProductListOptions {
   replacement(): PageBuilder;
 }
 
-// The service calls of the cards, replaceable in tests.
-export interface CardCalls {
-  getSpcfcproductCart: typeof api.getSpcfcproductCart;
-  insertOnCart: typeof api.insertOnCart;
-  insertremoveFavorites: typeof api.insertremoveFavorites;
-}
-
-const serviceCalls: CardCalls = api;
-
 export type PageResult = 'loaded' | 'failed' | 'stale';
 
 function mapsOf(answer: Json[]): ProductRecord[] {
   return answer.filter(isJsonMap);
 }
 
-function message(context: ScreenContext, icon: SheetIcon, text: string): void {
-  customModal(context, icon, text, true, 'check', '', () => {});
+// An answer that is not a list, where the service client told the store nothing, gets the app's own word.
+function unreadable(context: ScreenContext, toldUser: boolean): void {
+  if (!toldUser) reportFailure(context, new Error('the answer is not a list'));
 }
 
-export const OUT_OF_STOCK = 'Sorry, this product was tagged as OUT OF STOCK.';
-export const ADDED = 'Added to cart successfully.';
-
-// One product list's state: paging, search, cards, quick add and hearts; the screen only draws it.
+// One product list's state: paging and search; the cards' own actions live in `cards`. The screen only draws it.
+// A screen that has gone never writes the shared list: every answer that arrives after it is dropped here.
 export class ProductListState {
   offset = 0;
   showBackToTop = false;
-  favoriteBusy = false;
-  favoriteBusyItemcode = '';
-  cartCheckResult: Json[] = [];
-  // The product carrying the quick-add mark, and the item code whose quick add ran last.
-  markedProduct: ProductRecord | null = null;
-  quickAddItemcode: string | null = null;
-  tappedProduct: ProductRecord | null = null;
   searchResults: ProductRecord[] = [];
   // The search field's text.
   searchText = '';
   // A first load is running.
   isLoading = false;
+  // The last load ended on a failure: the body offers to load again instead of spinning on.
+  loadFailed = false;
   readonly sessionTimer = new Sessiontimer();
-  private readonly chosenUnit = new WeakMap<ProductRecord, number>();
+  readonly cards: CardActions;
   // The last search step asked for every loaded product: the list itself is shown, so appended pages show at once.
   private showingAll = false;
   private lastPageFull = true;
@@ -111,14 +87,17 @@ export class ProductListState {
   private generation = 0;
   private chain: Promise<unknown> = Promise.resolve();
   private pagesRunning = 0;
+  private checkRound = 0;
   private disposed = false;
 
   constructor(
     readonly context: ScreenContext,
     private readonly redraw: () => void,
     readonly options: ProductListOptions,
-    private readonly calls: CardCalls = serviceCalls,
-  ) {}
+    calls?: CardCalls,
+  ) {
+    this.cards = new CardActions(this, calls);
+  }
 
   get list(): ProductRecord[] {
     return this.options.list.get();
@@ -130,10 +109,14 @@ export class ProductListState {
     return this.searchResults;
   }
 
-  // loading: placeholder cards; empty: the "Empty" view; listing: cards and the footer; none: the not-found text.
-  get body(): 'loading' | 'empty' | 'listing' | 'none' {
-    if (this.options.emptyView && this.isLoading) return 'loading';
-    if (this.list.length === 0) return this.options.emptyView ? 'empty' : 'loading';
+  // loading: placeholder cards; empty: the "Empty" view; failed: the load failed, with a retry; listing: cards and
+  // the footer; none: the not-found text.
+  get body(): 'loading' | 'empty' | 'failed' | 'listing' | 'none' {
+    if (this.isLoading && (this.options.emptyView || this.list.length === 0)) return 'loading';
+    if (this.list.length === 0) {
+      if (this.loadFailed) return 'failed';
+      return this.options.emptyView ? 'empty' : 'loading';
+    }
     if (this.searchText === '' || this.showingAll || this.searchResults.length > 0) return 'listing';
     return 'none';
   }
@@ -148,12 +131,17 @@ export class ProductListState {
     return this.pagesRunning > 0;
   }
 
+  // The screen has gone: nothing it asked for may change the shared list any more.
+  private get gone(): boolean {
+    return this.disposed || screenGone(this.context);
+  }
+
   // Counts the drawings, so that cards built from an unchanged state can skip theirs.
   version = 0;
 
-  private draw(): void {
+  draw(): void {
     this.version++;
-    if (this.context.mounted && !this.disposed) this.redraw();
+    if (!this.gone) this.redraw();
   }
 
   // A screen changed the shown list itself (a row swiped away or put back).
@@ -171,63 +159,112 @@ export class ProductListState {
   }
 
   // The list starts over from its first page, the search field emptied (a drawer choice); no network check.
-  restart(beforeRequest: () => void): Promise<PageResult> {
+  async restart(beforeRequest: () => void): Promise<PageResult> {
     this.resetList();
     this.debounceTimer?.cancel();
     this.searchText = '';
     this.searchResults = [];
     this.showingAll = false;
+    this.loadFailed = false;
     this.draw();
     beforeRequest();
     return this.loadOffset('');
   }
 
-  // The first load: placeholders, the network check, the principals where asked, the first page.
+  // The first load: placeholders, the network check, the principals where asked, the first page. A load that
+  // ends without its page says so and offers to load again.
   async check(): Promise<void> {
     this.resetList();
+    const generation = this.generation;
+    const round = ++this.checkRound;
     this.isLoading = true;
+    this.loadFailed = false;
     this.draw();
-    try {
-      if (this.options.networkCheck ?? true) {
-        const connection = await checkConnectedNetwork(this.context);
-        this.draw();
-        // without a network the placeholders stay
-        if (connection !== 'OKAY') return;
-      }
-      if (this.options.principalsFirst) {
-        const principals = await api.getCategories(this.context, 0);
-        if (!isJsonList(principals)) return;
-        GlobalVariables.category = mapsOf(principals);
-      }
-      await this.loadOffset('');
-      this.isLoading = false;
-    } finally {
-      this.draw();
-    }
+    let result: PageResult = 'failed';
+    const ran = await attempt(this.context, async () => {
+      result = await this.firstLoad(generation);
+    });
+    // a newer first load, or a gone screen, has the last word
+    if (round !== this.checkRound || this.gone) return;
+    this.isLoading = false;
+    // a search or a drawer choice that started meanwhile tells its own ending
+    if (generation === this.generation && (!ran || result === 'failed')) this.loadFailed = true;
+    this.draw();
   }
 
-  // The page at the current offset with the text as search term, appended to the list.
-  loadOffset(text: string): Promise<PageResult> {
-    const generation = this.generation;
-    this.pagesRunning++;
-    const run = this.chain.then(async (): Promise<PageResult> => {
-      if (generation !== this.generation) return 'stale';
-      const answer = await this.options.requestPage(this.context, this.offset, text);
-      if (generation !== this.generation) return 'stale';
-      if (!isJsonList(answer)) return 'failed';
-      const items = mapsOf(answer);
-      const held = this.list;
-      const joining = this.options.admit ? this.options.admit(items, held) : items;
-      this.options.list.set([...held, ...joining]);
-      this.lastPageFull = items.length >= PAGE_SIZE;
-      this.offset += PAGE_SIZE;
-      if ((this.options.pageLoadHidesBackToTop ?? true) && this.list.length >= this.offset) this.showBackToTop = false;
+  private async firstLoad(generation: number): Promise<PageResult> {
+    if (this.options.networkCheck ?? true) {
+      const connection = await checkConnectedNetwork(this.context);
+      if (this.stale(generation)) return 'stale';
       this.draw();
-      return 'loaded';
-    });
+      // without a network the check's own sheet has told the store
+      if (connection !== 'OKAY') return 'failed';
+    }
+    if (this.options.principalsFirst) {
+      const watched = watchingSheets(this.context);
+      const principals = await api.getCategories(watched.context, 0);
+      if (this.stale(generation)) return 'stale';
+      if (!isJsonList(principals)) {
+        unreadable(this.context, watched.toldUser);
+        return 'failed';
+      }
+      GlobalVariables.category = mapsOf(principals);
+    }
+    return this.loadOffset('', generation);
+  }
+
+  // A failed load asked again: the first load while nothing is listed, else the page the end asked for.
+  retry(): void {
+    if (this.list.length === 0) startTask(this.context, () => this.check());
+    else startTask(this.context, () => this.loadOffset(this.searchText).then(() => {}));
+  }
+
+  private stale(generation: number): boolean {
+    return generation !== this.generation || this.gone;
+  }
+
+  // The page at the current offset with the text as search term, appended to the list. Never rejects: a failure
+  // has been told (by the service client's sheet or the app's own word) when it answers 'failed'.
+  loadOffset(text: string, generation = this.generation): Promise<PageResult> {
+    this.pagesRunning++;
+    const run = this.chain.then(() => this.requestPage(text, generation));
     const settled = run.finally(() => this.pagesRunning--);
-    this.chain = settled.catch(() => undefined);
+    this.chain = settled;
     return settled;
+  }
+
+  private async requestPage(text: string, generation: number): Promise<PageResult> {
+    if (this.stale(generation)) return 'stale';
+    const watched = watchingSheets(this.context);
+    let answer: Json | null;
+    try {
+      answer = await this.options.requestPage(watched.context, this.offset, text);
+    } catch (error) {
+      if (this.stale(generation)) return 'stale';
+      reportFailure(this.context, error);
+      return this.pageFailed();
+    }
+    if (this.stale(generation)) return 'stale';
+    if (!isJsonList(answer)) {
+      unreadable(this.context, watched.toldUser);
+      return this.pageFailed();
+    }
+    const items = mapsOf(answer);
+    const held = this.list;
+    const joining = this.options.admit ? this.options.admit(items, held) : items;
+    this.options.list.set([...held, ...joining]);
+    this.lastPageFull = items.length >= PAGE_SIZE;
+    this.offset += PAGE_SIZE;
+    this.loadFailed = false;
+    if ((this.options.pageLoadHidesBackToTop ?? true) && this.list.length >= this.offset) this.showBackToTop = false;
+    this.draw();
+    return 'loaded';
+  }
+
+  private pageFailed(): PageResult {
+    this.loadFailed = true;
+    this.draw();
+    return 'failed';
   }
 
   // Every change of the field's text: the search runs 300 ms after the last one.
@@ -244,7 +281,7 @@ export class ProductListState {
       return;
     }
     this.resetOffsetForSearch();
-    void this.searchProducts(text);
+    startTask(this.context, () => this.searchProducts(text));
     this.draw();
   }
 
@@ -266,7 +303,8 @@ export class ProductListState {
     if (route) navigator.remove(route);
   }
 
-  // The search step: a page of matches joins the list, then the loaded products are filtered.
+  // The search step: a page of matches joins the list, then the loaded products are filtered. A failed page
+  // has been told already; the step ends with its console line.
   async searchProducts(text: string): Promise<void> {
     try {
       if (text.trim() !== '') {
@@ -291,7 +329,7 @@ export class ProductListState {
     // An end reached while a page is on its way asks for nothing more: that page is the next one.
     if (position >= maxExtent - 1 && !this.pageRunning) {
       await this.searchProducts(this.searchText);
-      void this.loadOffset(this.searchText);
+      startTask(this.context, () => this.loadOffset(this.searchText).then(() => {}));
     }
     this.backToTopTest(readPosition(), maxExtent);
   }
@@ -301,161 +339,6 @@ export class ProductListState {
     if (show === this.showBackToTop) return;
     this.showBackToTop = show;
     this.draw();
-  }
-
-  unitIndexOf(product: ProductRecord): number {
-    return this.chosenUnit.get(product) ?? 0;
-  }
-
-  isHighlighted(product: ProductRecord): boolean {
-    return product === this.markedProduct || product === this.tappedProduct;
-  }
-
-  isFavourite(product: ProductRecord): boolean {
-    return isFavouriteIn(this.list, textOf(product, 'itemcode'), GlobalVariables.accountCode);
-  }
-
-  private clearSelections(): void {
-    this.markedProduct = null;
-    this.quickAddItemcode = null;
-    this.tappedProduct = null;
-  }
-
-  // The card's dropdown: the first unit of that unit of measure becomes the product's shown unit.
-  chooseUnit(product: ProductRecord, uom: string): void {
-    this.clearSelections();
-    this.tappedProduct = product;
-    const units = unitsOf(product) ?? [];
-    const index = units.findIndex((unit) => isJsonMap(unit) && textOf(unit, 'uom') === uom);
-    const unit = unitAt(units, index);
-    if (unit) {
-      product['uom'] = uom;
-      this.chosenUnit.set(product, index);
-      product['list_price_wtax'] = unit['list_price_wtax'] ?? null;
-      product['sold'] = unit['sold'] ?? null;
-    }
-    this.draw();
-  }
-
-  // What the sheet and the quick add are handed; element 0 is what the sheet shows.
-  private fillHandOver(product: ProductRecord): void {
-    if (this.options.handOver === 'sameItemcode') {
-      const itemcode = textOf(product, 'itemcode');
-      GlobalVariables.productDetails = this.shown
-        .filter((p) => textOf(p, 'itemcode') === itemcode)
-        .map((p) => unitsOf(p) ?? []);
-      return;
-    }
-    const units = unitsOf(product) ?? [];
-    GlobalVariables.productDetails = this.shown.map(() => units);
-  }
-
-  // A tap on the card or its add button: back to unit 0, highlighted, and the sheet opens.
-  openDetails(product: ProductRecord): void {
-    const unit0 = unitAt(unitsOf(product) ?? [], 0);
-    if (!unit0) return;
-    product['uom'] = unit0['uom'] ?? null;
-    product['list_price_wtax'] = unit0['list_price_wtax'] ?? null;
-    product['sold'] = unit0['sold'] ?? null;
-    this.chosenUnit.set(product, 0);
-    this.clearSelections();
-    this.tappedProduct = product;
-    this.draw();
-    this.fillHandOver(product);
-    // the sheet may have changed the favourite marks the cards show
-    void productDetails(
-      this.context,
-      textOf(product, 'item_path'),
-      textOf(product, 'description'),
-      decimalOf(product['list_price_wtax']) ?? 0,
-      textOf(product, 'keywords'),
-      textOf(product, 'product_family'),
-      this.options.hideSimilarButton,
-      flagOf(product, 'isPromo'),
-      flagOf(product, 'isMust'),
-    ).then(() => this.draw());
-  }
-
-  // A long press by a signed-in store adds the shown unit once; the next press on that card only takes the mark off.
-  async quickAdd(product: ProductRecord, row: number): Promise<void> {
-    const account = GlobalVariables.accountCode;
-    if (account === '') return;
-    let loading: OverlayHandle | null = null;
-    if (product === this.markedProduct) {
-      this.markedProduct = null;
-    } else {
-      this.clearSelections();
-      this.markedProduct = product;
-      loading = customLoadingModal(this.context, 'Loading...');
-    }
-    this.draw();
-    this.fillHandOver(product);
-    const itemcode = textOf(product, 'itemcode');
-    if (this.quickAddItemcode === itemcode) return;
-    this.quickAddItemcode = itemcode;
-
-    const handed = GlobalVariables.productDetails;
-    const rowUnits = this.options.handOver === 'perRow' ? handed[row] : handed[0];
-    const units = isJsonList(rowUnits) ? rowUnits : [];
-    const status = unitAt(units, this.unitIndexOf(product))?.['status'];
-    const uom = textOf(product, 'uom');
-    try {
-      if (status === '1') {
-        this.draw();
-        const found = await this.calls.getSpcfcproductCart(this.context, account, itemcode, uom);
-        // no answer: the service client has shown its error sheet
-        if (!isJsonList(found)) return;
-        this.cartCheckResult = found;
-        this.draw();
-        if (found.length > 0) {
-          loading?.close();
-          message(this.context, 'info', `${textOf(product, 'description')} (${uom}) is already in your Cart.`);
-          return;
-        }
-        const added = await this.calls.insertOnCart(this.context, account, itemcode, uom, 1);
-        loading?.close();
-        // only a confirmed insert is told as a success; a failure has its own error sheet
-        if (added === true) message(this.context, 'success', ADDED);
-      } else if (status === '0') {
-        loading?.close();
-        message(this.context, 'error', OUT_OF_STOCK);
-      }
-    } finally {
-      // every ending takes the loading sheet down, also without an answer or with an unknown status
-      loading?.close();
-    }
-  }
-
-  // The card's heart: one request at a time; the marks go back when the service did not take the change.
-  async toggleFavourite(product: ProductRecord): Promise<void> {
-    const itemcode = textOf(product, 'itemcode');
-    this.favoriteBusyItemcode = itemcode;
-    if (this.favoriteBusy) {
-      this.draw();
-      return;
-    }
-    this.favoriteBusy = true;
-    this.draw();
-    const account = GlobalVariables.accountCode;
-    const wasFavourite = this.isFavourite(product);
-    const units = unitsOf(product) ?? [];
-    try {
-      await toggleFavouriteMarks(
-        this.context,
-        this.calls.insertremoveFavorites,
-        units,
-        itemcode,
-        wasFavourite,
-        account,
-        () => this.draw(),
-      );
-    } catch (error) {
-      console.log('Error: ', error);
-    } finally {
-      this.favoriteBusyItemcode = '';
-      this.favoriteBusy = false;
-      this.draw();
-    }
   }
 
   handleUserInteraction(): void {

@@ -7,6 +7,9 @@ import { BarcodeScannerState, scanAreaSide } from './barcodeScannerState';
 import { QRScannerOverlay } from './qrScannerOverlay';
 import './barcodeScanner.css';
 
+export const ALLOW_CAMERA_TEXT =
+  "Allow My Pelorin to use the camera in your phone's settings (Apps, My Pelorin, Permissions), then scan again.";
+
 const screenSide = () => scanAreaSide(window.innerWidth, window.innerHeight);
 
 // The camera page: closes with the text of the first code read inside the scan square, or with
@@ -41,9 +44,11 @@ export function BarcodeScanner({ close }: { close: (code?: string) => void }) {
           <div className="scanner-error" role="alert">
             <IonIcon icon={videocamOff} />
             <span>Camera not available</span>
+            <span>{ALLOW_CAMERA_TEXT}</span>
           </div>
         )}
-        <QRScannerOverlay side={screenSide()} />
+        {/* the scan line and its corners move only over a running camera */}
+        {!state.cameraFailed && <QRScannerOverlay side={screenSide()} />}
         <div className="scanner-controls">
           <IonButton fill="clear" aria-label="Back" onClick={() => state.back()}>
             <IonIcon slot="icon-only" icon={arrowBack} className="scanner-white" />
