@@ -9,6 +9,7 @@ import { useRedrawnState } from '../../utility/useRedrawnState';
 import { Signup2ScreenState } from './signup2ScreenState';
 import { FieldLabel, FormCard } from './signupParts';
 import './signup.css';
+import { startTask } from '../../utility/screenTask';
 
 // Shows a kept photo, or the camera placeholder before one is taken; a tap takes (or retakes) it.
 function PhotoBox({ label, path, onTap }: { label: string; path: string | null; onTap: () => void }) {
@@ -46,13 +47,17 @@ export function Signup2Screen() {
         <FormCard>
           <div style={{ color: 'red' }}>Tap on image to start taking photo.</div>
           <FieldLabel text="Store Photo" mark="required" />
-          <PhotoBox label="Store Photo" path={state.storePhotoPath} onTap={() => void state.getStoreImage()} />
+          <PhotoBox
+            label="Store Photo"
+            path={state.storePhotoPath}
+            onTap={() => startTask(context, () => state.getStoreImage())}
+          />
           <hr style={{ margin: '16px 0', borderTop: '1px solid #ccc' }} />
           <FieldLabel text="Barangay Clearance Photo" mark="required" />
           <PhotoBox
             label="Barangay Clearance Photo"
             path={state.clearancePhotoPath}
-            onTap={() => void state.getBCImage()}
+            onTap={() => startTask(context, () => state.getBCImage())}
           />
         </FormCard>
         <IonButton expand="block" onClick={() => state.next()}>

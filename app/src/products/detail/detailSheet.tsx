@@ -15,6 +15,7 @@ import { detailSheets, type DetailSheetEntry } from './detailSheets';
 import { DetailSheetState } from './detailSheetState';
 import './productDetails.css';
 import { startTask } from '../../utility/screenTask';
+import { inBackground } from '../../utility/screenTask';
 
 function money(amount: number): string {
   return MyExtensionString.toCurrencyFormat(amount.toFixed(2));
@@ -31,7 +32,7 @@ export function DetailSheet({ entry, covered }: { entry: DetailSheetEntry; cover
         entry.args,
         entry.units,
         {
-          close: () => void modal.current?.dismiss(),
+          close: () => inBackground(modal.current?.dismiss() ?? Promise.resolve()),
           openLogin: (transition) => opener.navigator.push(() => <LoginScreen />, transition),
           // by name: that screen shows this sheet in turn
           openSimilar: (itemcode, family, keyword) =>

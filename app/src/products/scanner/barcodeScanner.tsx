@@ -6,6 +6,7 @@ import { scanner } from '../../platform/scanner';
 import { BarcodeScannerState, scanAreaSide } from './barcodeScannerState';
 import { QRScannerOverlay } from './qrScannerOverlay';
 import './barcodeScanner.css';
+import { inBackground } from '../../utility/screenTask';
 
 export const ALLOW_CAMERA_TEXT =
   "Allow My Pelorin to use the camera in your phone's settings (Apps, My Pelorin, Permissions), then scan again.";
@@ -57,7 +58,7 @@ export function BarcodeScanner({ close }: { close: (code?: string) => void }) {
             fill="clear"
             aria-label="Torch"
             disabled={state.torchBusy}
-            onClick={() => void state.toggleTorch()}
+            onClick={() => inBackground(state.toggleTorch())}
           >
             <IonIcon
               slot="icon-only"
@@ -69,7 +70,7 @@ export function BarcodeScanner({ close }: { close: (code?: string) => void }) {
             fill="clear"
             aria-label="Switch camera"
             disabled={state.cameraSwitchBusy}
-            onClick={() => void state.switchCamera()}
+            onClick={() => inBackground(state.switchCamera())}
           >
             <IonIcon
               slot="icon-only"
