@@ -21,15 +21,23 @@ export function BusyBarrierView({ entry, onGone }: { entry: OverlayEntry; onGone
   }, [closed, entry.sheet.id, onGone]);
 
   useEffect(() => {
-    // as an overlay does, it takes the focus: the keyboard closes and typing reaches nothing beneath
-    layer.current?.focus({ preventScroll: true });
+    // as an overlay does, it takes the focus (the keyboard closes, typing reaches nothing beneath) and gives it
+    // back when it goes
+    const before = document.activeElement;
+    const own = layer.current;
+    own?.focus({ preventScroll: true });
     const onBack = (event: Event) => {
       // back reaches no handler beneath: the barrier refuses it
-      if (topOverlay() === layer.current)
+      if (topOverlay() === own)
         (event as BackButtonEvent).detail.register(BARRIER_BACK_PRIORITY, () => void refuseBack());
     };
     document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+      const focusLeft = document.activeElement === null || document.activeElement === document.body;
+      if ((focusLeft || document.activeElement === own) && before instanceof HTMLElement && before.isConnected)
+        before.focus({ preventScroll: true });
+    };
   }, []);
 
   if (closed) return null;
@@ -39,7 +47,7 @@ export function BusyBarrierView({ entry, onGone }: { entry: OverlayEntry; onGone
       className="busy-barrier"
       style={{ zIndex }}
       tabIndex={-1}
-      aria-hidden="true"
+      role="presentation"
       onKeyDown={(event) => {
         event.preventDefault();
         event.stopPropagation();

@@ -1,7 +1,7 @@
 // Ionic stacks its overlays by z-index (20000 and up, in the order they were made); the busy barrier joins that stack.
 const SHOWN_OVERLAYS =
   ':is(ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading, ion-picker-legacy, ion-toast):not(.overlay-hidden), .busy-barrier';
-export const OVERLAY_BASE_Z = 20000;
+const OVERLAY_BASE_Z = 20000;
 
 function zIndexOf(el: Element): number {
   const z = Number.parseInt(getComputedStyle(el).zIndex, 10);
