@@ -30,7 +30,12 @@ export default defineConfig({
     rolldownOptions: {
       // @ionic/react imports every component's module, which registers nothing until its define function is
       // called; marking them free of side effects lets the bundle keep only the components the app renders.
-      treeshake: { moduleSideEffects: [{ test: ionComponentModule, sideEffects: false }] },
+      treeshake: {
+        moduleSideEffects: [{ test: ionComponentModule, sideEffects: false }],
+        // @ionic/react makes each wrapper at load with these, some without a pure mark: unused wrappers (and the
+        // components they would define) stay out.
+        manualPureFunctions: ['createReactComponent', 'createForwardRef', 'createInlineOverlayComponent'],
+      },
     },
   },
 });

@@ -1,11 +1,14 @@
 // What the browser benchmarks share: Debian's Chromium, a started local service, a static server.
 import { execSync, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { appendFileSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { chromium } from 'playwright-core';
-import { repoRoot } from './webBuild.mjs';
+import { benchResultsFile, repoRoot } from './webBuild.mjs';
+
+export const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+export const CPU_SLOWDOWN = 4;
 
 export function launchChromium() {
   return chromium.launch({
@@ -60,6 +63,76 @@ export async function startService(appDir, env = {}) {
 export function median(times) {
   return [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
 }
+
+// "median 12.3 ms (runs 11.0, 12.3, 14.9)"
+export function figures(times, unit = ' ms') {
+  const one = (t) => (Number.isInteger(t) ? String(t) : t.toFixed(1));
+  return `median ${one(median(times))}${unit} (runs ${times.map(one).join(', ')})`;
+}
+
+// One row of the closing table: what was measured, its budget, and each run's figure.
+export function record(row) {
+  appendFileSync(benchResultsFile, JSON.stringify(row) + '\n');
+}
+
+// A store's phone: 360 x 690 at pixel ratio 2, touch, a fresh profile (no code, pictures or data held).
+export async function phoneContext(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 690 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  // the moment of each finger-down, for the stopwatch below
+  await context.addInitScript(() => {
+    window.__benchTouches = [];
+    addEventListener('touchstart', (event) => window.__benchTouches.push(event.timeStamp), { capture: true });
+  });
+  return context;
+}
+
+export async function slowCpu(page, rate = CPU_SLOWDOWN) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+// Starts watching, frame by frame, for `condition` (a function body run in the page); `read()` then waits for it
+// and gives the time from the finger-down that followed the arming to the end of the first frame in which it held.
+export async function armStopwatch(page, condition) {
+  await page.evaluate((body) => {
+    const holds = new Function(body);
+    const touchesBefore = window.__benchTouches.length;
+    window.__benchStopwatch = new Promise((resolve) => {
+      const check = () => {
+        if (window.__benchTouches.length > touchesBefore && holds())
+          // after the frame that shows it
+          setTimeout(() => resolve(performance.now() - window.__benchTouches[touchesBefore]));
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+  }, condition);
+  return {
+    read: () =>
+      page.evaluate(
+        () =>
+          new Promise((resolve, reject) => {
+            setTimeout(() => reject(new Error('the stopwatch never stopped')), 60_000);
+            window.__benchStopwatch.then(resolve);
+          }),
+      ),
+  };
+}
+
+export const waitMark = (page, name) =>
+  page.waitForFunction((n) => performance.getEntriesByName(n).length > 0, name, { timeout: 60_000 });
+
+export const between = (page, from, to) =>
+  page.evaluate(
+    ([a, b]) => performance.getEntriesByName(b)[0].startTime - performance.getEntriesByName(a)[0].startTime,
+    [from, to],
+  );
 
 const types = {
   '.html': 'text/html',

@@ -1,16 +1,22 @@
-// The cart tab's load and draw with 100 lines, and one check-mark round trip, in headless Chromium
-// against a started local service (test mode, to fill the cart).
-import { launchChromium, median, startService } from './benchHarness.mjs';
+// The cart with 100 lines, at 4x CPU slowdown, each run a fresh profile signed in anew: the Cart tab's first
+// opening in the session (its code not yet fetched) to the lines drawn, then a check-mark tap to the box flipped
+// with the input free again. Against a started local service in test mode, which fills the cart.
+import {
+  CPU_SLOWDOWN,
+  RUNS,
+  armStopwatch,
+  figures,
+  launchChromium,
+  phoneContext,
+  record,
+  slowCpu,
+  startService,
+  waitMark,
+} from './benchHarness.mjs';
 import { buildApp } from './webBuild.mjs';
 
-const LOADS = 5;
-const MARKS = 10;
 const LINES = 100;
 const store = { mobile: '09170000002', password: 'Tomas#Mart2', accountcode: 'ACC0002' };
-
-function figures(times) {
-  return `median ${median(times).toFixed(1)} ms of ${times.length} (${times.map((t) => t.toFixed(1)).join(', ')})`;
-}
 
 const dir = buildApp({ reuse: true });
 const service = await startService(dir, { TEST_MODE: '1' });
@@ -30,65 +36,59 @@ if (!filled.ok) throw new Error(`filling the cart: ${filled.status}`);
 
 const browser = await launchChromium();
 
-try {
-  const context = await browser.newContext({ viewport: { width: 360, height: 690 } });
+// Drawn: all lines, or as many as fill the screen (a list that draws only what is in view).
+const linesDrawn = `
+  const drawn = document.querySelectorAll('.cart-line');
+  return drawn.length >= ${LINES} || (drawn.length > 0 && drawn[drawn.length - 1].getBoundingClientRect().top > innerHeight);`;
+
+async function oneRun() {
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.goto(url);
+  await waitMark(page, 'home-grid-drawn');
   const slot = (index) => page.locator(`.menu-bar [data-slot="${index}"]`);
-  await slot(4).waitFor({ timeout: 30_000 });
-  await slot(4).click();
+  await slot(4).tap();
   await page.getByPlaceholder('Enter Mobile').fill(store.mobile);
   await page.getByPlaceholder('Enter Password').fill(store.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('button', { name: 'Login' }).tap();
   await page.getByText('Welcome Back').waitFor({ state: 'detached' });
   // the shell takes its bar's tap action at its 1 s redraw
   await page.waitForTimeout(1200);
+  const cdp = await slowCpu(page);
 
-  // From the tap on the Cart tab to the frame after all lines are drawn; each visit loads anew.
-  const loads = [];
-  for (let run = 0; run < LOADS; run++) {
-    await slot(0).click();
-    await page.locator('.cart-screen').waitFor({ state: 'detached' });
-    loads.push(
-      await page.evaluate(
-        (count) =>
-          new Promise((resolve) => {
-            const start = performance.now();
-            document.querySelector('.menu-bar [data-slot="1"]').click();
-            const drawn = () =>
-              document.querySelectorAll('.cart-line').length >= count
-                ? requestAnimationFrame(() => resolve(performance.now() - start))
-                : requestAnimationFrame(drawn);
-            drawn();
-          }),
-        LINES,
-      ),
-    );
-  }
-  console.log(`cart load and draw with ${LINES} lines: ${figures(loads)}`);
+  const opening = await armStopwatch(page, linesDrawn);
+  await slot(1).tap();
+  const open = await opening.read();
 
-  // From the tap on a line's check box to the frame showing the mark the service confirmed.
-  const marks = [];
-  for (let run = 0; run < MARKS; run++) {
-    marks.push(
-      await page.evaluate(
-        () =>
-          new Promise((resolve) => {
-            const box = document.querySelector('.cart-line input[type="checkbox"]');
-            const before = box.checked;
-            const start = performance.now();
-            box.click();
-            const confirmed = () =>
-              box.checked !== before && !document.querySelector('ion-modal.busy-barrier')
-                ? requestAnimationFrame(() => resolve(performance.now() - start))
-                : requestAnimationFrame(confirmed);
-            requestAnimationFrame(confirmed);
-          }),
-      ),
-    );
-  }
-  console.log(`check-mark round trip: ${figures(marks)}`);
+  // the first line's box, once the screen is at rest
+  await page.waitForTimeout(1000);
+  const box = page.locator('.cart-line input[type="checkbox"]').first();
+  const before = await box.isChecked();
+  const marking = await armStopwatch(
+    page,
+    `const box = document.querySelector('.cart-line input[type="checkbox"]');
+     return box.checked !== ${before} && !document.querySelector('.busy-barrier');`,
+  );
+  await box.tap();
+  const mark = await marking.read();
+  await cdp.detach();
   await context.close();
+  return { open, mark };
+}
+
+try {
+  const runs = [];
+  for (let run = 0; run < RUNS; run++) runs.push(await oneRun());
+  console.log(`cart with ${LINES} lines at ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} fresh sessions`);
+  console.log(`  first opening in the session, tap to lines drawn: ${figures(runs.map((r) => r.open))}`);
+  console.log(`  check-mark tap to the box flipped and input free again: ${figures(runs.map((r) => r.mark))}`);
+  record({
+    row: `cart with ${LINES} lines, first opening -> lines drawn`,
+    budget: 150,
+    unit: 'ms',
+    runs: runs.map((r) => r.open),
+  });
+  record({ row: 'check-mark tap -> box flipped, input free', budget: 100, unit: 'ms', runs: runs.map((r) => r.mark) });
 } finally {
   await browser.close();
   service.stop();

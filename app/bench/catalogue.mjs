@@ -1,76 +1,82 @@
-// Catalogue figures in headless Chromium against a started service: Home's grid, the first product page,
-// scrolling 200 product cards under a 4x CPU slowdown, and the JavaScript fetched before any user action.
-import { launchChromium, median, startService } from './benchHarness.mjs';
+// The catalogue as a store first meets it, at 4x CPU slowdown, each run a fresh profile: Home's grid from the
+// local table, the "ALL PRODUCTS" tile to its first page, and scrolling 200 cards of that freshly opened list
+// while its pages arrive.
+import {
+  CPU_SLOWDOWN,
+  RUNS,
+  between,
+  figures,
+  launchChromium,
+  phoneContext,
+  record,
+  slowCpu,
+  startService,
+  waitMark,
+} from './benchHarness.mjs';
 import { buildApp } from './webBuild.mjs';
 import { measureScroll } from './scrollFigures.mjs';
 
-const RUNS = 3;
 const CARDS = 200;
 const LIST = '[data-testid="product-list"]';
 const dir = buildApp({ reuse: true });
 const service = await startService(dir);
-const { url } = service;
 const browser = await launchChromium();
 
-const between = (page, from, to) =>
-  page.evaluate(
-    ([a, b]) => performance.getEntriesByName(b)[0].startTime - performance.getEntriesByName(a)[0].startTime,
-    [from, to],
+async function oneRun() {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await slowCpu(page);
+  await page.goto(service.url);
+  await waitMark(page, 'home-grid-drawn');
+  const grid = await between(page, 'home-first-frame', 'home-grid-drawn');
+  // "ALL PRODUCTS", the first tile
+  await page.locator('.home-tile').first().tap();
+  await waitMark(page, 'products-first-page');
+  const firstPage = await page.evaluate(
+    () => performance.getEntriesByName('products-first-page')[0].startTime - window.__benchTouches.at(-1),
   );
-const waitMark = (page, name) =>
-  page.waitForFunction((n) => performance.getEntriesByName(n).length > 0, name, { timeout: 30_000 });
-const ms = (x) => `${x.toFixed(1)} ms`;
+  await page.locator(LIST).waitFor();
+  const scroll = await measureScroll(page, LIST, CARDS);
+  await context.close();
+  return { grid, firstPage, scroll };
+}
 
 try {
-  const grid = [];
-  const firstPage = [];
-  let scripts = 0;
-  for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 360, height: 690 } });
-    const page = await context.newPage();
-    let fetched = 0;
-    page.on('response', async (res) => {
-      if (res.request().resourceType() !== 'script') return;
-      fetched += (await res.body().catch(() => Buffer.alloc(0))).length;
-    });
-    await page.goto(url);
-    await waitMark(page, 'home-grid-drawn');
-    grid.push(await between(page, 'home-first-frame', 'home-grid-drawn'));
-    scripts = fetched;
-    await page.evaluate(() => performance.mark('tile-tapped'));
-    await page.locator('.home-tile').first().click();
-    await waitMark(page, 'products-first-page');
-    firstPage.push(await between(page, 'tile-tapped', 'products-first-page'));
-    await context.close();
-  }
-  console.log('catalogue');
-  console.log(`  Home first frame to the grid from the local table: median ${ms(median(grid))} of ${RUNS} runs`);
-  console.log(`  principal tile to the first product page drawn: median ${ms(median(firstPage))} of ${RUNS} runs`);
-  console.log(`  JavaScript fetched before any user action: ${(scripts / 1024).toFixed(1)} KB raw`);
-
-  const context = await browser.newContext({ viewport: { width: 360, height: 690 } });
-  const page = await context.newPage();
-  await page.goto(url);
-  await waitMark(page, 'home-grid-drawn');
-  // "ALL PRODUCTS": the whole seed, paged in by scrolling until 200 cards are loaded
-  await page.locator('.home-tile').first().click();
-  await waitMark(page, 'products-first-page');
-  const list = page.getByTestId('product-list');
-  // one page more than the cards scrolled, so that the list runs on past them
-  for (let loaded = 20; loaded <= CARDS; loaded += 20) {
-    const before = await list.evaluate((el) => el.scrollHeight);
-    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await page.waitForFunction(([sel, height]) => document.querySelector(sel).scrollHeight > height, [LIST, before], {
-      timeout: 30_000,
-    });
-  }
-  await list.evaluate((el) => (el.scrollTop = 0));
-  const figures = await measureScroll(page, LIST, CARDS);
+  const runs = [];
+  for (let run = 0; run < RUNS; run++) runs.push(await oneRun());
+  const of = (pick) => runs.map(pick);
+  console.log(`catalogue at ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} fresh profiles`);
+  console.log(`  Home's first frame to the principals grid from the local table: ${figures(of((r) => r.grid))}`);
+  console.log(`  tap on ALL PRODUCTS to its first page drawn: ${figures(of((r) => r.firstPage))}`);
+  console.log(`  scrolling ${CARDS} cards by touch of the freshly opened list, pages arriving on the way:`);
+  console.log(`    longest frame ${figures(of((r) => r.scroll.longestFrame))}`);
   console.log(
-    `  scrolling ${figures.cards} cards at 4x CPU slowdown: longest task ${ms(figures.longestTask)}, ` +
-      `${figures.slowFrames} of ${figures.frames} frames over 50 ms (longest frame ${ms(figures.longestFrame)})`,
+    `    frames over 50 ms ${figures(
+      of((r) => r.scroll.slowFrames),
+      '',
+    )} of ${figures(
+      of((r) => r.scroll.frames),
+      '',
+    )}`,
   );
-  await context.close();
+  console.log(`    longest task ${figures(of((r) => r.scroll.longestTask))}`);
+  console.log(
+    `    cards passed ${of((r) => r.scroll.cards).join(', ')}; stops at the end for the next page ${of((r) => r.scroll.waits).join(', ')}`,
+  );
+  record({ row: "Home's first frame -> principals grid drawn", budget: 100, unit: 'ms', runs: of((r) => r.grid) });
+  record({
+    row: `scroll ${CARDS} cards of a fresh ALL PRODUCTS: longest frame`,
+    budget: 50,
+    unit: 'ms',
+    runs: of((r) => r.scroll.longestFrame),
+  });
+  record({
+    row: `scroll ${CARDS} cards: frames over 50 ms`,
+    budget: 0,
+    unit: '',
+    runs: of((r) => r.scroll.slowFrames),
+  });
+  record({ row: `scroll ${CARDS} cards: longest task`, budget: 50, unit: 'ms', runs: of((r) => r.scroll.longestTask) });
 } finally {
   await browser.close();
   service.stop();

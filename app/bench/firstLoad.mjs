@@ -1,73 +1,13 @@
 // What the browser fetches before any user action, measured in Chromium: the app (splash, start-up, tab shell
 // with Home) beside a blank Ionic React tabs app built from the same installed packages.
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
-import { launchChromium, serveStatic, startService } from './benchHarness.mjs';
-import { buildApp, repoRoot } from './webBuild.mjs';
+import { blankShellUp, buildBlankApp } from './blankApp.mjs';
+import { launchChromium, phoneContext, record, serveStatic, startService } from './benchHarness.mjs';
+import { buildApp } from './webBuild.mjs';
 
 const QUIET_MS = 1500;
-
-// The tabs starter's first screen: three tabs with icons and labels, a header and a content area; the starter's CSS.
-const blankMain = `
-import { createRoot } from 'react-dom/client';
-import { IonApp, IonContent, IonHeader, IonIcon, IonLabel, IonPage, IonTabBar, IonTabButton, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
-import { ellipse, square, triangle } from 'ionicons/icons';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/float-elements.css';
-import '@ionic/react/css/text-alignment.css';
-import '@ionic/react/css/text-transformation.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
-
-setupIonicReact();
-
-function App() {
-  return (
-    <IonApp>
-      <IonPage>
-        <IonHeader><IonToolbar><IonTitle>Tab 1</IonTitle></IonToolbar></IonHeader>
-        <IonContent fullscreen><strong>Ready to create an app?</strong></IonContent>
-        <IonTabBar slot="bottom" selectedTab="tab1">
-          <IonTabButton tab="tab1"><IonIcon aria-hidden="true" icon={triangle} /><IonLabel>Tab 1</IonLabel></IonTabButton>
-          <IonTabButton tab="tab2"><IonIcon aria-hidden="true" icon={ellipse} /><IonLabel>Tab 2</IonLabel></IonTabButton>
-          <IonTabButton tab="tab3"><IonIcon aria-hidden="true" icon={square} /><IonLabel>Tab 3</IonLabel></IonTabButton>
-        </IonTabBar>
-      </IonPage>
-    </IonApp>
-  );
-}
-
-createRoot(document.getElementById('root')).render(<App />);
-`;
-
-// Generated under the ignored .bench folder, so that the imports resolve to the repository's installed packages.
-async function buildBlankApp() {
-  mkdirSync(join(repoRoot, '.bench'), { recursive: true });
-  const dir = mkdtempSync(join(repoRoot, '.bench', 'blank-'));
-  mkdirSync(join(dir, 'src'));
-  writeFileSync(
-    join(dir, 'index.html'),
-    '<!doctype html><html><head><meta charset="utf-8" /><title>blank</title></head>' +
-      '<body><div id="root"></div><script type="module" src="/src/main.tsx"></script></body></html>',
-  );
-  writeFileSync(join(dir, 'src', 'main.tsx'), blankMain);
-  await build({
-    root: dir,
-    configFile: false,
-    base: './',
-    logLevel: 'silent',
-    plugins: [react()],
-    build: { outDir: join(dir, 'dist'), emptyOutDir: true },
-  });
-  return { dir: join(dir, 'dist'), remove: () => rmSync(dir, { recursive: true, force: true }) };
-}
 
 function kindOf(url, resourceType, contentType) {
   if (url.endsWith('.wasm') || contentType.includes('wasm')) return 'WebAssembly';
@@ -80,7 +20,7 @@ function kindOf(url, resourceType, contentType) {
 
 // Loads `url` in a fresh profile and adds up every answer until `ready` holds and the network has been quiet.
 async function measure(browser, url, ready) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 690 } });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   const totals = {};
   let pending = 0;
@@ -144,13 +84,17 @@ const blankServer = await serveStatic(blank.dir);
 try {
   // the app: through the splash's 5 s wait and the start-up calls to the tab shell on Home
   const app = await measure(browser, service.url, () => performance.getEntriesByName('menu-painted').length > 0);
-  const blankTotals = await measure(browser, blankServer.url, () =>
-    document.querySelector('ion-tab-bar')?.classList.contains('hydrated'),
-  );
+  const blankTotals = await measure(browser, blankServer.url, blankShellUp);
   console.log('first load: what Chromium fetches before any user action (gzip as the bytes would travel compressed)');
   print('the app, to the tab shell on Home', app);
   print('a blank Ionic React tabs app', blankTotals);
   const js = (t) => t.JavaScript?.gzip ?? 0;
+  record({
+    row: 'first-load JavaScript against the blank tabs app',
+    budget: 0.7,
+    unit: 'x',
+    runs: [js(app) / js(blankTotals)],
+  });
   console.log(
     `  JavaScript against the blank app: ${(js(app) / js(blankTotals)).toFixed(2)}x` +
       ` (${kb(js(app))} / ${kb(js(blankTotals))}); the app's whole build holds ${kb(builtScripts(appDir))} gzip of JavaScript`,

@@ -1,4 +1,5 @@
-// The two candidate list libraries over the same cards and the 2,000-product seed: scrolling 200 cards at 4x CPU slowdown.
+// The two candidate list libraries over the same cards and the 2,000-product seed, all loaded at once: scrolling
+// 200 cards by touch at 4x CPU slowdown.
 import { execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -6,11 +7,10 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import { launchChromium, serveStatic } from './benchHarness.mjs';
+import { CPU_SLOWDOWN, RUNS, launchChromium, phoneContext, serveStatic, slowCpu } from './benchHarness.mjs';
 import { measureScroll } from './scrollFigures.mjs';
 import { repoRoot } from './webBuild.mjs';
 
-const RUNS = 3;
 const CARDS = 200;
 const pageRoot = fileURLToPath(new URL('./listLibs', import.meta.url));
 
@@ -35,12 +35,15 @@ await build({
 const server = await serveStatic(outDir);
 const browser = await launchChromium();
 try {
-  console.log(`list libraries: ${seed.length} seed products, ${CARDS} cards scrolled at 4x CPU slowdown, ${RUNS} runs`);
+  console.log(
+    `list libraries: ${seed.length} seed products, ${CARDS} cards scrolled by touch at ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs`,
+  );
   for (const library of ['tanstack', 'virtuoso']) {
     const runs = [];
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 360, height: 690 } });
+      const context = await phoneContext(browser);
       const page = await context.newPage();
+      await slowCpu(page);
       await page.goto(`${server.url}#${library}`);
       await page.locator('[data-card]').first().waitFor();
       runs.push(await measureScroll(page, '.product-list-scroll', CARDS));

@@ -136,7 +136,7 @@ export async function settle(page: Page, _ms?: number): Promise<void> {
             (a) => (a.playState === 'running' || a.pending) && a.effect?.getComputedTiming().iterations !== Infinity,
           ),
       );
-      const presenting = document.querySelector('ion-modal.overlay-hidden:not(.busy-barrier)') !== null;
+      const presenting = document.querySelector('ion-modal.overlay-hidden') !== null;
       w.__quietFrames = moving || presenting ? 0 : (w.__quietFrames ?? 0) + 1;
       return w.__quietFrames >= 4;
     },

@@ -76,5 +76,5 @@ export async function reopenCartTab(page: Page): Promise<void> {
 }
 
 export function busyBarriers(page: Page) {
-  return page.locator('ion-modal.busy-barrier');
+  return page.locator('.busy-barrier');
 }

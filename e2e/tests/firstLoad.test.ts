@@ -128,10 +128,11 @@ describe('first load', () => {
     ];
     for (const open of openers) {
       const id = await open();
-      await page.waitForFunction(() => document.querySelector('ion-modal') !== null);
+      // the busy barrier is a plain layer, no Ionic modal
+      await page.waitForFunction(() => document.querySelector('ion-modal, .busy-barrier') !== null);
       await look();
       await sheets(page).close(id);
-      await page.waitForFunction(() => document.querySelector('ion-modal') === null);
+      await page.waitForFunction(() => document.querySelector('ion-modal, .busy-barrier') === null);
     }
     await setGlobal(page, 'accountCode', '');
 

@@ -297,4 +297,27 @@ describe('busy barrier', () => {
     expect(await pages(page).taps('Busy')).toBe(2);
     await page.context().close();
   });
+
+  it('raised over a question that back and outside taps would close, it keeps the question from both until closed', async () => {
+    const { page, top } = await twoPages('Asked');
+    const question = await sheets(page).customLogicalModal('Remove this item?');
+    await page.getByText('Remove this item?').waitFor();
+    await settle(page);
+    const barrier = await sheets(page).showBusyBarrier();
+    await settle(page);
+    await pressBack(page);
+    await tapOutside(page);
+    await page.getByRole('button', { name: 'Yes' }).click({ force: true });
+    await settle(page);
+    expect(await sheets(page).state(question)).toMatchObject({ isOpen: true, actions: [] });
+    await stillTwoPages(page, top);
+
+    await sheets(page).close(barrier);
+    await settle(page);
+    await pressBack(page);
+    await gone(page, 'Remove this item?');
+    expect(await sheets(page).state(question)).toMatchObject({ isOpen: false, actions: [] });
+    await stillTwoPages(page, top);
+    await page.context().close();
+  });
 });

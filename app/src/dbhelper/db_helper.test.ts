@@ -15,7 +15,11 @@ vi.mock('./sqlEngine', async () => {
   return { loadSqlEngine: () => initSqlJs() };
 });
 
+// Lets the file writes of the launch before finish, as a process that lives on after its last change does.
+const writesDone = () => vi.runAllTimersAsync();
+
 async function launch() {
+  await writesDone();
   vi.resetModules();
   const { DatabaseHelper } = await import('./db_helper');
   return DatabaseHelper;
@@ -30,11 +34,15 @@ const names = (rows: { principal_name?: unknown }[]) => rows.map((r) => r.princi
 let log: MockInstance<typeof console.log>;
 
 beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   const { FakeFileStorage } = await import('../platform/storage.fake');
   disk.storage = new FakeFileStorage();
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => log.mockRestore());
+afterEach(() => {
+  log.mockRestore();
+  vi.useRealTimers();
+});
 
 describe('DatabaseHelper opening', () => {
   it('a new installation holds only the seed row, and says so once', async () => {
@@ -142,13 +150,38 @@ describe('DatabaseHelper.insertPrincipals', () => {
   it('commits each call as one transaction, saved once to the file', async () => {
     const helper = (await launch()).instance;
     await helper.db;
+    await writesDone();
     const writesBefore = storage().writes;
     await helper.insertPrincipals([
       { vendor_code: 'V1', principal_name: 'ACME' },
       { vendor_code: 'V2', principal_name: 'BOLT' },
       { vendor_code: 'V3', principal_name: 'CORE' },
     ]);
+    await writesDone();
     expect(storage().writes).toBe(writesBefore + 1);
+  });
+
+  it('yields the rows before the file is written; changes close together are written once, the latest copy', async () => {
+    const helper = (await launch()).instance;
+    await helper.insertPrincipals([{ vendor_code: 'V1', principal_name: 'ACME' }]);
+    await helper.insertPrincipals([{ vendor_code: 'V2', principal_name: 'BOLT' }]);
+    expect(names(await helper.getPrincipals())).toEqual(['ALL PRODUCTS', 'ACME', 'BOLT']);
+    expect(storage().writes).toBe(0);
+    await writesDone();
+    // the new file and both lists in one write
+    expect(storage().writes).toBe(1);
+    expect(names(await (await launch()).instance.getPrincipals())).toEqual(['ALL PRODUCTS', 'ACME', 'BOLT']);
+  });
+
+  it('a failed file write is logged and does not fail the call; the next change writes every row', async () => {
+    const write = vi.spyOn(storage(), 'write').mockRejectedValueOnce(new Error('disk full'));
+    const helper = (await launch()).instance;
+    await helper.insertPrincipals([{ vendor_code: 'V1', principal_name: 'ACME' }]);
+    await writesDone();
+    expect(log).toHaveBeenCalledWith('DATABASE SAVE :: ', new Error('disk full'));
+    await helper.insertPrincipals([{ vendor_code: 'V2', principal_name: 'BOLT' }]);
+    expect(names(await (await launch()).instance.getPrincipals())).toEqual(['ALL PRODUCTS', 'ACME', 'BOLT']);
+    expect(write).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -6,6 +6,9 @@ import { principalColumns, type PrincipalRecord } from './principalRecord';
 
 const fileName = 'ravelle.db';
 const schemaVersion = 1;
+// The file follows the open database this long after a change, so that writing it stays off the path of the
+// screen that made the change; changes that come closer together are written once.
+export const SAVE_DELAY_MS = 250;
 
 const createMyTable = '      CREATE TABLE myTable( \n        id INTEGER PRIMARY KEY,\n        name TEXT)\n       ';
 const createPrincipals =
@@ -49,6 +52,7 @@ export class DatabaseHelper {
   static database: Database | null = null;
   private static opening: Promise<Database> | null = null;
   private static saving: Promise<void> = Promise.resolve();
+  private static saveDue = false;
 
   private constructor() {}
 
@@ -81,7 +85,7 @@ export class DatabaseHelper {
           this._onCreate(database, schemaVersion);
           database.run(`PRAGMA user_version = ${schemaVersion}`);
         });
-        await this.save(database);
+        this.save(database);
       }
     } catch (error) {
       database.close();
@@ -97,12 +101,18 @@ export class DatabaseHelper {
     console.log('Database was created!');
   }
 
-  // Writes are queued so an older copy never lands after a newer one.
-  private save(database: Database): Promise<void> {
-    const bytes = database.export();
-    const write = DatabaseHelper.saving.then(() => fileStorage.write(fileName, bytes));
-    DatabaseHelper.saving = write.catch(() => undefined);
-    return write;
+  // The rows are read from the open database, so nothing waits for the file: it is written a moment later, the
+  // latest copy each time, and writes are queued so an older copy never lands after a newer one.
+  private save(database: Database): void {
+    if (DatabaseHelper.saveDue) return;
+    DatabaseHelper.saveDue = true;
+    setTimeout(() => {
+      DatabaseHelper.saveDue = false;
+      const bytes = database.export();
+      DatabaseHelper.saving = DatabaseHelper.saving
+        .then(() => fileStorage.write(fileName, bytes))
+        .catch((error: unknown) => console.log('DATABASE SAVE :: ', error));
+    }, SAVE_DELAY_MS);
   }
 
   async getPrincipals(): Promise<PrincipalRecord[]> {
@@ -126,7 +136,7 @@ export class DatabaseHelper {
     inTransaction(database, () => {
       for (const values of batch) database.run(insertPrincipal, values);
     });
-    await this.save(database);
+    this.save(database);
   }
 
   // LIKE with the text as a parameter: % and _ in it act as wildcards, ASCII case is ignored.

@@ -1,15 +1,16 @@
 import { useSyncExternalStore } from 'react';
+import { BusyBarrierView } from './busyBarrierView';
 import { LoadingSheet } from './loadingSheet';
 import { LogicalSheet } from './logicalSheet';
 import { MessageSheet } from './messageSheet';
-import { OverlayStore, type OverlayEntry } from './overlayStore';
+import { OverlayStore, type OverlayEntry, type SheetEntry } from './overlayStore';
 import { SheetModal } from './sheetModal';
 import { UpdateSheet } from './updateSheet';
 
 // The app's one set of overlays, above every page.
 export const appOverlays = new OverlayStore();
 
-function SheetContent({ entry }: { entry: OverlayEntry }) {
+function SheetContent({ entry }: { entry: SheetEntry }) {
   const { spec, sheet } = entry;
   switch (spec.kind) {
     case 'message':
@@ -20,18 +21,26 @@ function SheetContent({ entry }: { entry: OverlayEntry }) {
       return <LoadingSheet text={spec.text} sheet={sheet} />;
     case 'update':
       return <UpdateSheet uri={spec.uri} />;
-    case 'barrier':
-      return null;
     case 'custom':
       return spec.render(sheet);
   }
 }
 
+const forget = (id: number) => appOverlays.forget(id);
+
+function isSheet(entry: OverlayEntry): entry is SheetEntry {
+  return entry.spec.kind !== 'barrier';
+}
+
 export function OverlayHost() {
   const entries = useSyncExternalStore(appOverlays.subscribe, appOverlays.snapshot);
-  return entries.map((entry) => (
-    <SheetModal key={entry.sheet.id} entry={entry} onGone={(id) => appOverlays.forget(id)}>
-      <SheetContent entry={entry} />
-    </SheetModal>
-  ));
+  return entries.map((entry) =>
+    isSheet(entry) ? (
+      <SheetModal key={entry.sheet.id} entry={entry} onGone={forget}>
+        <SheetContent entry={entry} />
+      </SheetModal>
+    ) : (
+      <BusyBarrierView key={entry.sheet.id} entry={entry} onGone={forget} />
+    ),
+  );
 }

@@ -51,6 +51,9 @@ export interface OverlayEntry {
   readonly closeRequested: boolean;
 }
 
+// Every overlay but the busy barrier is an Ionic sheet or dialog.
+export type SheetEntry = OverlayEntry & { readonly spec: Exclude<SheetSpec, { kind: 'barrier' }> };
+
 // Every overlay on screen, oldest (lowest) first; each one closes only itself.
 export class OverlayStore implements Overlays {
   private entries: readonly OverlayEntry[] = [];

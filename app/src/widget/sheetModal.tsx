@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonModal, type BackButtonEvent } from '@ionic/react';
-import type { OverlayEntry } from './overlayStore';
-import type { SheetSpec } from './sheetTypes';
+import type { SheetEntry } from './overlayStore';
+import { topOverlay } from './overlayOrder';
 
 // The role of a close by the caller; user dismissals come with Ionic's own roles.
 const CALLER_CLOSE = 'caller';
@@ -12,7 +12,7 @@ interface ClosingRules {
   byDrag: boolean;
 }
 
-function closingRules(spec: SheetSpec): ClosingRules {
+function closingRules(spec: SheetEntry['spec']): ClosingRules {
   switch (spec.kind) {
     case 'message':
       return { byBackOrOutside: spec.dismissible, byDrag: spec.dismissible };
@@ -21,7 +21,6 @@ function closingRules(spec: SheetSpec): ClosingRules {
     case 'loading':
       return { byBackOrOutside: false, byDrag: true };
     case 'update':
-    case 'barrier':
       return { byBackOrOutside: false, byDrag: false };
     case 'custom':
       return { byBackOrOutside: spec.byOutside, byDrag: spec.byDrag };
@@ -32,24 +31,22 @@ function closingRules(spec: SheetSpec): ClosingRules {
 const SHEET_BACK_PRIORITY = 101;
 
 function isTopSheet(modal: HTMLIonModalElement | null): boolean {
-  const shown = document.querySelectorAll('ion-modal:not(.overlay-hidden)');
-  return modal !== null && shown[shown.length - 1] === modal;
+  return modal !== null && topOverlay() === modal;
 }
 
 const onlyByCaller = async (_data: unknown, role?: string): Promise<boolean> => role === CALLER_CLOSE;
 
 interface SheetModalProps {
-  entry: OverlayEntry;
+  entry: SheetEntry;
   onGone: (id: number) => void;
   children: ReactNode;
 }
 
-// One overlay on screen: a bottom sheet, or the full-screen see-through busy barrier.
+// One sheet or dialog on screen.
 export function SheetModal({ entry, onGone, children }: SheetModalProps) {
   const modal = useRef<HTMLIonModalElement>(null);
   const [presented, setPresented] = useState(false);
   const rules = closingRules(entry.spec);
-  const barrier = entry.spec.kind === 'barrier';
   const dialog = entry.spec.kind === 'custom' && entry.spec.layout === 'dialog';
 
   const closesOnBack = entry.spec.kind === 'custom' && entry.spec.byBack && !entry.spec.byOutside;
@@ -72,12 +69,8 @@ export function SheetModal({ entry, onGone, children }: SheetModalProps) {
     <IonModal
       ref={modal}
       isOpen
-      className={barrier ? 'busy-barrier' : dialog ? 'app-dialog' : 'app-sheet'}
-      {...(barrier
-        ? { showBackdrop: false, animated: false }
-        : dialog
-          ? {}
-          : { breakpoints: [0, 1], initialBreakpoint: 1, handle: false })}
+      className={dialog ? 'app-dialog' : 'app-sheet'}
+      {...(dialog ? {} : { breakpoints: [0, 1], initialBreakpoint: 1, handle: false })}
       backdropDismiss={rules.byBackOrOutside}
       canDismiss={rules.byDrag || onlyByCaller}
       onDidPresent={() => setPresented(true)}
