@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonModal, type BackButtonEvent } from '@ionic/react';
 import type { SheetEntry } from './overlayStore';
 import { topOverlay } from './overlayOrder';
+import { inBackground } from '../utility/screenTask';
 
 // The role of a close by the caller; user dismissals come with Ionic's own roles.
 const CALLER_CLOSE = 'caller';
@@ -62,7 +63,8 @@ export function SheetModal({ entry, onGone, children }: SheetModalProps) {
 
   // A caller may close the sheet before it has finished coming up.
   useEffect(() => {
-    if (entry.closeRequested && presented) void modal.current?.dismiss(undefined, CALLER_CLOSE);
+    const shown = modal.current;
+    if (entry.closeRequested && presented && shown) inBackground(shown.dismiss(undefined, CALLER_CLOSE));
   }, [entry.closeRequested, presented]);
 
   return (
