@@ -1,9 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeContext, type FakeOverlay } from '../../test/fakeContext';
 import type { Json, JsonMap } from '../model/json';
+import type { ScreenContext } from '../router/context';
+import { customModal } from '../widget/customModal';
 import { GlobalVariables } from '../values/global_variables';
 
 type Answer = Promise<Json | null>;
+
+const SERVER_ERROR = 'Error: 500. Internal server error.';
+// What the service client does for a refused status: its own sheet, then nothing.
+function clientSheet(context: ScreenContext): null {
+  customModal(context, 'error', SERVER_ERROR, true, 'check', '', () => {});
+  return null;
+}
 const api = vi.hoisted(() => ({
   getCustomerCart: vi.fn<(...args: unknown[]) => Answer>(),
   updateCustomerCartQty: vi.fn<(...args: unknown[]) => Answer>(),
@@ -465,13 +474,14 @@ describe('a change the service did not make is never silent', () => {
     ['check all', 'updateCustomerCartChk', (s) => s.checkAllProducts()],
     ['a typed quantity', 'updateCustomerCartQty', (s, a) => s.typeQuantity(a, '9')],
   ];
-  const answers: [string, () => Answer, string[]][] = [
+  const answers: [string, (context: ScreenContext) => Answer, string[]][] = [
     ['"1"', async () => '1', [NOT_CHANGED_TEXT]],
     ['"true"', async () => 'true', [NOT_CHANGED_TEXT]],
     ['{}', async () => ({}), [NOT_CHANGED_TEXT]],
     ['false', async () => false, [NOT_CHANGED_TEXT]],
-    // the service client has shown its own sheet
-    ['nothing', async () => null, []],
+    ['JSON null', async () => null, [NOT_CHANGED_TEXT]],
+    // the service client has shown its own sheet, and yields nothing
+    ['nothing after a sheet', async (context) => clientSheet(context), [SERVER_ERROR]],
     ['a cipher failure', () => Promise.reject(new Error('Ciphertext of 0 bytes')), [SOMETHING_WRONG_TEXT]],
   ];
   const table = writes.flatMap(([name, endpoint, act]) =>
@@ -480,7 +490,7 @@ describe('a change the service did not make is never silent', () => {
 
   it.each(table)('%s answered %s leaves the line, the field and the totals, and ends busy', async (...row) => {
     const [, , endpoint, act, answer, said] = row;
-    api[endpoint].mockImplementationOnce(answer);
+    api[endpoint].mockImplementationOnce((...args) => answer(args[0] as ScreenContext));
     const a = line('A', '3');
     const { state, overlays } = setup([a]);
     await act(state, a);
@@ -490,7 +500,7 @@ describe('a change the service did not make is never silent', () => {
   });
 
   it.each(answers)('deleting a line answered %s keeps it and shows no success', async (_n, answer, said) => {
-    api.deleteProductCart.mockImplementationOnce(answer);
+    api.deleteProductCart.mockImplementationOnce((...args) => answer(args[0] as ScreenContext));
     const a = line('A', '3');
     const { state, overlays } = setup([a]);
     const deleting = state.deleteOne(a);

@@ -26,6 +26,7 @@ import { askedYes, confirmedChange, sayNotDone } from './confirm';
 import { RatingPrompt } from './ratingPrompt';
 import { showRatingDialog } from './ratingDialog';
 import { TypedQuantities } from './typedQuantities';
+import { watchingSheets } from '../widget/sheetWatch';
 
 const DELETE_ONE_TEXT = 'Are you sure you want to delete this product from your cart?';
 const DELETED_ONE_TEXT = 'The selected product has been deleted successfully from your cart.';
@@ -155,13 +156,14 @@ export class CartState {
         const q = lineQuantity(line);
         if (q === null || !canStep(q, step) || screenGone(this.context)) return;
         const next = String(q + step);
+        const watched = watchingSheets(this.context);
         const answer = await api.updateCustomerCartQty(
-          this.context,
+          watched.context,
           lineText(line, 'item_code'),
           lineText(line, 'item_uom'),
           next,
         );
-        if (!confirmedChange(this.context, answer, NOT_CHANGED_TEXT)) return;
+        if (!confirmedChange(watched, answer, NOT_CHANGED_TEXT)) return;
         line['item_qty'] = next;
         this.quantityFields.set(line, next);
         this.totCalculate();
@@ -186,13 +188,14 @@ export class CartState {
     const text = String(quantity);
     let confirmed = false;
     await attempt(this.context, async () => {
+      const watched = watchingSheets(this.context);
       const answer = await api.updateCustomerCartQty(
-        this.context,
+        watched.context,
         lineText(line, 'item_code'),
         lineText(line, 'item_uom'),
         text,
       );
-      confirmed = confirmedChange(this.context, answer, NOT_CHANGED_TEXT);
+      confirmed = confirmedChange(watched, answer, NOT_CHANGED_TEXT);
     });
     if (screenGone(this.context)) return confirmed;
     if (confirmed) {
@@ -210,13 +213,14 @@ export class CartState {
     return this.actions.run(this.context, () =>
       this.behindBarrier(async () => {
         const chk = checked ? 1 : 0;
+        const watched = watchingSheets(this.context);
         const answer = await api.updateCustomerCartChk(
-          this.context,
+          watched.context,
           lineText(line, 'item_code'),
           lineText(line, 'item_uom'),
           chk,
         );
-        if (!confirmedChange(this.context, answer, NOT_CHANGED_TEXT)) return;
+        if (!confirmedChange(watched, answer, NOT_CHANGED_TEXT)) return;
         line['chk'] = String(chk);
         this.totCalculate();
       }),
@@ -230,10 +234,11 @@ export class CartState {
       this.isBusy = true;
       this.redraw();
       const chk = this.allChecked ? 1 : 0;
+      const watched = watchingSheets(this.context);
       const answers = await Promise.allSettled(
         [...this.lines].map(async (line) => {
           const answer = await api.updateCustomerCartChk(
-            this.context,
+            watched.context,
             lineText(line, 'item_code'),
             lineText(line, 'item_uom'),
             chk,
@@ -248,7 +253,7 @@ export class CartState {
       this.redraw();
       const failed = answers.find((a) => a.status === 'rejected');
       if (failed) reportFailure(this.context, failed.reason);
-      else if (answers.some((a) => a.status === 'fulfilled' && a.value !== true && a.value !== null))
+      else if (answers.some((a) => a.status === 'fulfilled' && a.value !== true) && !watched.toldUser)
         sayNotDone(this.context, NOT_CHANGED_TEXT);
     });
   }
@@ -293,12 +298,17 @@ export class CartState {
 
   // Refused: the service client has said why; unconfirmed: any other answer, which nobody has told the store of.
   private async deleteOnService(line: JsonMap): Promise<Deletion> {
-    const answer = await api.deleteProductCart(this.context, lineText(line, 'item_code'), lineText(line, 'item_uom'));
+    const watched = watchingSheets(this.context);
+    const answer = await api.deleteProductCart(
+      watched.context,
+      lineText(line, 'item_code'),
+      lineText(line, 'item_uom'),
+    );
     if (answer === true) {
       this.removeLine(line);
       return 'deleted';
     }
-    return answer === null ? 'refused' : 'unconfirmed';
+    return watched.toldUser ? 'refused' : 'unconfirmed';
   }
 
   // The line itself goes, wherever it stands now.

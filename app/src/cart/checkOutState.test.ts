@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeContext, type FakeOverlay } from '../../test/fakeContext';
 import type { Json } from '../model/json';
+import type { ScreenContext } from '../router/context';
+import { customModal } from '../widget/customModal';
 import { SOMETHING_WRONG_TEXT } from '../utility/screenTask';
 import { GlobalVariables } from '../values/global_variables';
 
@@ -91,8 +93,24 @@ describe('checkout', () => {
 
   it.each<[string, () => void, string[]]>([
     ['answered false', () => api.saveOrder.mockResolvedValueOnce(false), [ORDER_NOT_PLACED_TEXT]],
-    // the service client has shown its own sheet
-    ['answered nothing', () => api.saveOrder.mockResolvedValueOnce(null), []],
+    ['answered JSON null', () => api.saveOrder.mockResolvedValueOnce(null), [ORDER_NOT_PLACED_TEXT]],
+    [
+      "answered nothing after the client's own sheet",
+      () =>
+        api.saveOrder.mockImplementationOnce(async (...args: unknown[]) => {
+          customModal(
+            args[0] as ScreenContext,
+            'error',
+            'Error: 500. Internal server error.',
+            true,
+            'check',
+            '',
+            () => {},
+          );
+          return null;
+        }),
+      ['Error: 500. Internal server error.'],
+    ],
     [
       'failed with an error',
       () => api.saveOrder.mockRejectedValueOnce(new Error('Bad padding')),

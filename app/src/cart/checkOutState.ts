@@ -10,6 +10,7 @@ import { showBusyBarrier } from '../widget/busyBarrier';
 import { customModal } from '../widget/customModal';
 import { CASH_ON_DELIVERY, customPaymentMethodModal } from '../widget/customPaymentMethodModal';
 import { askedYes, confirmedChange } from './confirm';
+import { watchingSheets } from '../widget/sheetWatch';
 
 const PLACE_ORDER_TEXT = 'You cannot cancel or modify your order after this. Continue to place order ?';
 // The app's own words for an order the service answered with anything but true (and no sheet of its own).
@@ -73,9 +74,10 @@ export class CheckOutState {
     this.redraw();
     console.log(GlobalVariables.paymentMethod, this.itemCount, this.totalAmount, this.items);
     let answer: Json | null = null;
+    const watched = watchingSheets(this.context);
     try {
       answer = await api.saveOrder(
-        this.context,
+        watched.context,
         GlobalVariables.paymentMethod,
         String(this.itemCount),
         amountText(this.totalAmount),
@@ -88,7 +90,7 @@ export class CheckOutState {
       this.redraw();
       barrier.close();
     }
-    if (!confirmedChange(this.context, answer, ORDER_NOT_PLACED_TEXT)) return;
+    if (!confirmedChange(watched, answer, ORDER_NOT_PLACED_TEXT)) return;
     this.placed = true;
     GlobalVariables.currentCredit += this.totalAmount;
     const sheet = customModal(this.context, 'success', 'Order successfully placed.', false, 'check', 'Okay', (s) => {

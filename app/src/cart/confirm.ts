@@ -3,6 +3,7 @@ import type { ScreenContext } from '../router/context';
 import { screenGone } from '../router/screenLife';
 import { customLogicalModal } from '../widget/customLogicalModal';
 import { customModal } from '../widget/customModal';
+import type { WatchedContext } from '../widget/sheetWatch';
 
 // Asks a yes/no question; only "Yes" answers true (No, a tap outside, a drag or back answer false).
 export async function askedYes(context: ScreenContext, text: string): Promise<boolean> {
@@ -15,11 +16,11 @@ export async function askedYes(context: ScreenContext, text: string): Promise<bo
   return (await sheet.completion) === true;
 }
 
-// Whether the service confirmed a change: only JSON true does. Nothing (null) comes after the service client's
-// own sheet; any other answer gets `text`, so that a change the service did not make is never silent.
-export function confirmedChange(context: ScreenContext, answer: Json | null, text: string): boolean {
+// Whether the service confirmed a change: only JSON true does. Any other answer gets `text` unless the call,
+// made through `watched`, already showed the service client's own sheet: a change not made is never silent.
+export function confirmedChange(watched: WatchedContext, answer: Json | null, text: string): boolean {
   if (answer === true) return true;
-  if (answer !== null) sayNotDone(context, text);
+  if (!watched.toldUser) sayNotDone(watched.context, text);
   return false;
 }
 

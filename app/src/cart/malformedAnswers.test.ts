@@ -39,13 +39,13 @@ function cutLastBlock(value: Json): string {
 }
 
 // What a misbehaving service answers, where a list (of maps) or JSON true belongs.
-const kinds: [string, (wanted: 'list' | 'true') => string, { nullish?: true }?][] = [
+const kinds: [string, (wanted: 'list' | 'true') => string][] = [
   ['a 200 with an empty body', () => ''],
   ['text enciphered under another key', (w) => otherKey(w === 'list' ? '[]' : 'true')],
   ['a cut last block', (w) => cutLastBlock(w === 'list' ? [] : true)],
   ['plain JSON', (w) => (w === 'list' ? '[]' : 'true')],
   // the envelope reads it as "no answer": nothing may change
-  ['JSON null', () => enciphered(null), { nullish: true }],
+  ['JSON null', () => enciphered(null)],
   ['an empty object', () => enciphered({})],
   ['a list where a map belongs', (w) => enciphered(w === 'list' ? [[1]] : [true])],
   ['a map where a list belongs', () => enciphered({ item_code: 'A' })],
@@ -223,10 +223,8 @@ const writes: [string, Write][] = [
 ];
 
 describe('a write answered amiss changes nothing, shows no success and is told', () => {
-  const table = writes.flatMap(([name, write]) =>
-    kinds.map(([kind, body, flags]) => [name, kind, write, body, flags] as const),
-  );
-  it.each(table)('%s, %s', async (_name, _kind, write, body, flags) => {
+  const table = writes.flatMap(([name, write]) => kinds.map(([kind, body]) => [name, kind, write, body] as const));
+  it.each(table)('%s, %s', async (_name, _kind, write, body) => {
     // what the action leaves when the service makes the change, or refuses it, calmly
     serve(write.endpoint, enciphered(false));
     const calm = screen();
@@ -240,7 +238,7 @@ describe('a write answered amiss changes nothing, shows no success and is told',
     const texts = openTexts(context.overlays);
     expect(texts.join()).not.toMatch(/success/i);
     expect(texts.some((t) => t.startsWith(ADDED_TEXT))).toBe(false);
-    if (!flags?.nullish) expect(texts).not.toEqual([]);
+    expect(texts).not.toEqual([]);
     expect(context.overlays.opened.filter((o) => o.isOpen && o.spec.kind === 'barrier')).toEqual([]);
   });
 });
