@@ -200,19 +200,24 @@ describe('the "No" roads: nothing saved, nothing handed over, no screen pushed',
     ['back', (page) => pressBack(page)],
   ];
 
-  it.each(ways)('%s on the review question', async (_n, answer) => {
-    const page = await cart(unlimited);
-    const before = await serviceOrders(unlimited.accountcode);
-    await setGlobal(page, 'customerCartToCheckout', []);
-    const routes = await routeCount(page);
-    await checkoutButton(page).click();
-    const question = sheet(page, REVIEW);
+  // Waits for the question, answers it that way, and lets the screen settle after it.
+  async function decline(page: Page, text: string, answer: (page: Page, question: Locator) => Promise<void>) {
+    const question = sheet(page, text);
     await question.waitFor();
     await settle(page);
     await answer(page, question);
     await question.waitFor({ state: 'detached' });
     await page.clock.runFor(300);
     await settle(page);
+  }
+
+  it.each(ways)('%s on the review question', async (_n, answer) => {
+    const page = await cart(unlimited);
+    const before = await serviceOrders(unlimited.accountcode);
+    await setGlobal(page, 'customerCartToCheckout', []);
+    const routes = await routeCount(page);
+    await checkoutButton(page).click();
+    await decline(page, REVIEW, answer);
     expect(await routeCount(page)).toBe(routes);
     expect(await global(page, 'customerCartToCheckout')).toEqual([]);
     expect(await serviceOrders(unlimited.accountcode)).toEqual(before);
@@ -225,13 +230,7 @@ describe('the "No" roads: nothing saved, nothing handed over, no screen pushed',
     const routes = await routeCount(page);
     const credit = await global(page, 'currentCredit');
     await placeOrderButton(page).click();
-    const question = sheet(page, PLACE);
-    await question.waitFor();
-    await settle(page);
-    await answer(page, question);
-    await question.waitFor({ state: 'detached' });
-    await page.clock.runFor(300);
-    await settle(page);
+    await decline(page, PLACE, answer);
     expect(await routeCount(page)).toBe(routes);
     expect(await placeOrderButton(page).isVisible()).toBe(true);
     expect(await page.getByText(SAVED).count()).toBe(0);
