@@ -1,11 +1,14 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonProgressBar, IonSpinner, IonToolbar } from '@ionic/react';
 import { checkboxOutline, listOutline, trashOutline } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef } from 'react';
+import type { JsonMap } from '../model/json';
 import { useRedrawnState } from '../utility/useRedrawnState';
 import { useScreenContext } from '../router/navigator';
 import { GlobalVariables } from '../values/global_variables';
 import { LoadFailed } from '../widget/loadFailed';
-import { CartLineCard } from './cartLineCard';
+import { CartLineCard, lineAmount } from './cartLineCard';
+import { isChecked } from './cartLines';
 import { CartState } from './cartState';
 import { currencyFormat } from './currencyFormat';
 import './cart.css';
@@ -23,6 +26,46 @@ function nothing() {
     <div className="cart-centre">
       <IonIcon icon={listOutline} className="cart-empty-icon" aria-hidden="true" />
       <div>Empty cart</div>
+    </div>
+  );
+}
+
+// Only the cards in view are built, so a long cart opens and scrolls as quickly as a short one.
+function CartLineList({ lines, state }: { lines: readonly JsonMap[]; state: CartState }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: lines.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 130,
+    overscan: 2,
+    // a card's measured height stays with its line when lines above it go
+    getItemKey: (index) => cartLineKey(lines[index] ?? {}),
+  });
+  return (
+    <div ref={scroller} className="cart-lines">
+      <div className="cart-lines-room" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const line = lines[item.index];
+          if (!line) return null;
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              className="cart-line-row"
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              <CartLineCard
+                line={line}
+                state={state}
+                checked={isChecked(line)}
+                amount={lineAmount(line)}
+                quantityText={state.quantityText(line)}
+              />
+            </div>
+          );
+        })}
+      </div>
     </div>
   );
 }
@@ -76,7 +119,8 @@ export function CartScreen() {
           </div>
         </>
       )}
-      <IonContent className="cart-body">
+      {/* the line list scrolls by itself, so that it knows which cards are in view */}
+      <IonContent className="cart-body" scrollY={!hasLines || !state.isLoaded}>
         {!state.isLoaded ? (
           loadingCart()
         ) : state.loadFailed ? (
@@ -84,7 +128,7 @@ export function CartScreen() {
         ) : !hasLines ? (
           nothing()
         ) : (
-          lines.map((line) => <CartLineCard key={cartLineKey(line)} line={line} state={state} />)
+          <CartLineList lines={lines} state={state} />
         )}
       </IonContent>
       {hasLines && (
