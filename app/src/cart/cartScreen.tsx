@@ -30,16 +30,26 @@ function nothing() {
   );
 }
 
+// A card with a one-line description, as drawn at 360 x 690.
+const CARD_HEIGHT = 128;
+
 // Only the cards in view are built, so a long cart opens and scrolls as quickly as a short one.
 function CartLineList({ lines, state }: { lines: readonly JsonMap[]; state: CartState }) {
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: lines.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => 130,
+    estimateSize: () => CARD_HEIGHT,
     overscan: 2,
     // a card's measured height stays with its line when lines above it go
     getItemKey: (index) => cartLineKey(lines[index] ?? {}),
+    // Sizes come from the resize observer after the frame's own layout: reading them as each card mounts would
+    // force a layout of the whole screen in the middle of drawing it.
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize[0];
+      if (box) return Math.round(box.blockSize);
+      return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ?? CARD_HEIGHT;
+    },
   });
   return (
     <div ref={scroller} className="cart-lines">
