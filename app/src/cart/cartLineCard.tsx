@@ -1,8 +1,9 @@
 import { IonIcon } from '@ionic/react';
+import { memo } from 'react';
 import { add, remove, trash } from 'ionicons/icons';
 import type { JsonMap } from '../model/json';
 import { MyExtensionString } from '../extensions/myExtensionString';
-import { isChecked, lineQuantity, linePrice, lineText } from './cartLines';
+import { lineQuantity, linePrice, lineText } from './cartLines';
 import { CartPicture } from './cartPicture';
 import type { CartState } from './cartState';
 import { currencyFormat } from './currencyFormat';
@@ -15,7 +16,7 @@ function priceText(line: JsonMap): string {
   }
 }
 
-function lineAmount(line: JsonMap): number {
+export function lineAmount(line: JsonMap): number {
   return (lineQuantity(line) ?? NaN) * (linePrice(line) ?? NaN);
 }
 
@@ -24,7 +25,24 @@ function selectAll(input: HTMLInputElement): void {
   if (input.value !== '') input.setSelectionRange(0, input.value.length);
 }
 
-export function CartLineCard({ line, state }: { line: JsonMap; state: CartState }) {
+interface CartLineCardProps {
+  line: JsonMap;
+  state: CartState;
+  // What the app writes into a line or its field, passed by value: the line map itself stays the same object,
+  // so these are what tells the card that it must be drawn again.
+  checked: boolean;
+  amount: number;
+  quantityText: string;
+}
+
+// Drawn again only when its own line changed, not at every redraw of the cart.
+export const CartLineCard = memo(function CartLineCard({
+  line,
+  state,
+  checked,
+  amount,
+  quantityText,
+}: CartLineCardProps) {
   const description = lineText(line, 'description');
   return (
     <article className="cart-line" aria-label={description}>
@@ -32,7 +50,7 @@ export function CartLineCard({ line, state }: { line: JsonMap; state: CartState 
         <label className="cart-hit">
           <input
             type="checkbox"
-            checked={isChecked(line)}
+            checked={checked}
             aria-label="Checked for the order"
             // the box follows the service's answer, not the tap
             onChange={(e) => {
@@ -72,7 +90,7 @@ export function CartLineCard({ line, state }: { line: JsonMap; state: CartState 
               inputMode="numeric"
               pattern="[0-9]*"
               aria-label="Quantity"
-              value={state.quantityText(line)}
+              value={quantityText}
               onFocus={(e) => selectAll(e.currentTarget)}
               onChange={(e) => {
                 const input = e.currentTarget;
@@ -90,9 +108,9 @@ export function CartLineCard({ line, state }: { line: JsonMap; state: CartState 
               <IonIcon icon={add} aria-hidden="true" />
             </span>
           </button>
-          <span className="cart-amount">{currencyFormat(lineAmount(line))}</span>
+          <span className="cart-amount">{currencyFormat(amount)}</span>
         </div>
       </div>
     </article>
   );
-}
+});

@@ -1,11 +1,14 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonProgressBar, IonSpinner, IonToolbar } from '@ionic/react';
 import { checkboxOutline, listOutline, trashOutline } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef } from 'react';
+import type { JsonMap } from '../model/json';
 import { useRedrawnState } from '../utility/useRedrawnState';
 import { useScreenContext } from '../router/navigator';
 import { GlobalVariables } from '../values/global_variables';
 import { LoadFailed } from '../widget/loadFailed';
-import { CartLineCard } from './cartLineCard';
+import { CartLineCard, lineAmount } from './cartLineCard';
+import { isChecked } from './cartLines';
 import { CartState } from './cartState';
 import { currencyFormat } from './currencyFormat';
 import './cart.css';
@@ -23,6 +26,56 @@ function nothing() {
     <div className="cart-centre">
       <IonIcon icon={listOutline} className="cart-empty-icon" aria-hidden="true" />
       <div>Empty cart</div>
+    </div>
+  );
+}
+
+// A card with a one-line description, as drawn at 360 x 690.
+const CARD_HEIGHT = 128;
+
+// Only the cards in view are built, so a long cart opens and scrolls as quickly as a short one.
+function CartLineList({ lines, state }: { lines: readonly JsonMap[]; state: CartState }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: lines.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => CARD_HEIGHT,
+    overscan: 2,
+    // a card's measured height stays with its line when lines above it go
+    getItemKey: (index) => cartLineKey(lines[index] ?? {}),
+    // Sizes come from the resize observer after the frame's own layout: reading them as each card mounts would
+    // force a layout of the whole screen in the middle of drawing it.
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize[0];
+      if (box) return Math.round(box.blockSize);
+      return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ?? CARD_HEIGHT;
+    },
+  });
+  return (
+    <div ref={scroller} className="cart-lines">
+      <div className="cart-lines-room" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const line = lines[item.index];
+          if (!line) return null;
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              className="cart-line-row"
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              <CartLineCard
+                line={line}
+                state={state}
+                checked={isChecked(line)}
+                amount={lineAmount(line)}
+                quantityText={state.quantityText(line)}
+              />
+            </div>
+          );
+        })}
+      </div>
     </div>
   );
 }
@@ -76,7 +129,8 @@ export function CartScreen() {
           </div>
         </>
       )}
-      <IonContent className="cart-body">
+      {/* the line list scrolls by itself, so that it knows which cards are in view */}
+      <IonContent className="cart-body" scrollY={!hasLines || !state.isLoaded}>
         {!state.isLoaded ? (
           loadingCart()
         ) : state.loadFailed ? (
@@ -84,7 +138,7 @@ export function CartScreen() {
         ) : !hasLines ? (
           nothing()
         ) : (
-          lines.map((line) => <CartLineCard key={cartLineKey(line)} line={line} state={state} />)
+          <CartLineList lines={lines} state={state} />
         )}
       </IonContent>
       {hasLines && (

@@ -57,16 +57,17 @@ class ImageCache {
 
 export const imageCache = new ImageCache();
 
-export type CachedImage = { state: 'loading' } | { state: 'ready'; src: string } | { state: 'failed' };
+export type CachedImage =
+  { state: 'waiting' } | { state: 'loading' } | { state: 'ready'; src: string } | { state: 'failed' };
 
 // The picture at url through the cache; loads it again after the cache has been emptied. A null url waits (not in view yet).
 export function useCachedImage(url: string | null): CachedImage {
-  const [image, setImage] = useState<CachedImage>({ state: 'loading' });
+  const [image, setImage] = useState<CachedImage>(url === null ? { state: 'waiting' } : { state: 'loading' });
   const [round, setRound] = useState(0);
   useEffect(() => imageCache.onClear(() => setRound((r) => r + 1)), []);
   useEffect(() => {
     let current = true;
-    setImage({ state: 'loading' });
+    setImage(url === null ? { state: 'waiting' } : { state: 'loading' });
     if (url === null) return;
     imageCache.load(url).then(
       (src) => current && setImage({ state: 'ready', src }),

@@ -32,7 +32,8 @@ function useNearView(): [React.RefObject<HTMLDivElement | null>, boolean] {
   return [ref, near];
 }
 
-// A picture from the image server: a spinner while it loads, an icon when it fails.
+// A picture from the image server: a spinner while it loads, an icon when it fails. A place not yet near the view
+// stays still: a hundred spinners turning out of sight would cost every frame.
 export function NetworkImage({ url, alt, errorColor = '#e0e0e0', fit = 'contain', className }: NetworkImageProps) {
   const [ref, near] = useNearView();
   const image = useCachedImage(near ? url : null);
