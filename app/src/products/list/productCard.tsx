@@ -67,8 +67,25 @@ interface ProductCardProps {
   state: ProductListState;
   product: ProductRecord;
   row: number;
-  // the state's drawing count: a scroll alone does not build the card again
-  version: number;
+  // what the card shows of the list's state and of its product's changing fields (cardLook)
+  look: string;
+}
+
+// Everything a card draws that may change while its product stays the same object: a card whose look is
+// unchanged is not built again when a page arrives or the list scrolls.
+export function cardLook(state: ProductListState, product: ProductRecord): string {
+  const cards = state.cards;
+  const itemcode = textOf(product, 'itemcode');
+  return JSON.stringify([
+    cards.isHighlighted(product),
+    product === cards.markedProduct,
+    GlobalVariables.accountCode !== '' && state.options.favouriteHeart,
+    cards.isFavourite(product),
+    cards.favoriteBusy && cards.favoriteBusyItemcode === itemcode,
+    product['uom'] ?? null,
+    product['list_price_wtax'] ?? null,
+    product['sold'] ?? null,
+  ]);
 }
 
 export const ProductCard = memo(function ProductCard({ state, product, row }: ProductCardProps) {
