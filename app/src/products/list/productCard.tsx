@@ -1,5 +1,5 @@
 import { memo, useRef } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { addCircle, checkbox, heart, heartOutline } from 'ionicons/icons';
 import { MyExtensionString } from '../../extensions/myExtensionString';
 import { distinctUoms, flagOf, soldLine, textOf, type ProductRecord } from '../../model/productRecord';
@@ -8,6 +8,7 @@ import { GlobalVariables } from '../../values/global_variables';
 import { NetworkImage } from '../../widget/networkImage';
 import { ProductBadges } from '../productBadges';
 import { startTask } from '../../utility/screenTask';
+import { MaskIcon } from './maskIcon';
 import type { ProductListState } from './productListState';
 
 const LONG_PRESS_MS = 500;
@@ -109,7 +110,7 @@ export const ProductCard = memo(function ProductCard({ state, product, row }: Pr
       }}
     >
       {product === cards.markedProduct && (
-        <IonIcon icon={checkbox} className="product-card-mark" aria-label="Marked for the cart" />
+        <MaskIcon icon={checkbox} className="product-card-mark" label="Marked for the cart" />
       )}
       <div className="product-card-picture">
         <NetworkImage url={`${config.imageBaseUrl}item-images/${textOf(product, 'item_path')}`} alt="" />
@@ -150,9 +151,9 @@ export const ProductCard = memo(function ProductCard({ state, product, row }: Pr
               {cards.favoriteBusy && cards.favoriteBusyItemcode === itemcode ? (
                 <IonSpinner name="circular" className="product-card-busy" />
               ) : cards.isFavourite(product) ? (
-                <IonIcon icon={heart} style={{ color: '#f44336' }} />
+                <MaskIcon icon={heart} className="product-card-heart" />
               ) : (
-                <IonIcon icon={heartOutline} style={{ color: 'var(--deep-orange)' }} />
+                <MaskIcon icon={heartOutline} className="product-card-add" />
               )}
             </button>
           )}
@@ -165,7 +166,7 @@ export const ProductCard = memo(function ProductCard({ state, product, row }: Pr
               cards.openDetails(product);
             }}
           >
-            <IonIcon icon={addCircle} style={{ color: 'var(--deep-orange)' }} />
+            <MaskIcon icon={addCircle} className="product-card-add" />
           </button>
         </div>
       </div>
