@@ -290,8 +290,10 @@ describe('screens at 360 x 690', () => {
     await back(page);
     await page.getByRole('button', { name: 'FAVORITE' }).click();
     await page.clock.runFor(300);
-    await topPage(page).getByText('End of List').waitFor();
+    await topPage(page).locator('.product-card[data-itemcode]').first().waitFor();
     await shoot(page, 'favourites');
+    // six cards: the footer row is built only once the list is scrolled near it
+    await scrollToListEnd(page);
     await expectClearAtEnd(page, topPage(page).locator('.product-list-footer'), backToTop(page));
     await shoot(page, 'favourites-end');
     await page.context().close();
