@@ -153,7 +153,7 @@ export const ProductCard = memo(function ProductCard({ state, product, row }: Pr
               ) : cards.isFavourite(product) ? (
                 <MaskIcon icon={heart} className="product-card-heart" />
               ) : (
-                <MaskIcon icon={heartOutline} className="product-card-add" />
+                <MaskIcon icon={heartOutline} className="product-card-icon" />
               )}
             </button>
           )}
@@ -166,7 +166,7 @@ export const ProductCard = memo(function ProductCard({ state, product, row }: Pr
               cards.openDetails(product);
             }}
           >
-            <MaskIcon icon={addCircle} className="product-card-add" />
+            <MaskIcon icon={addCircle} className="product-card-icon" />
           </button>
         </div>
       </div>
