@@ -292,6 +292,7 @@ describe('screens at 360 x 690', () => {
     await page.clock.runFor(300);
     await topPage(page).locator('.product-card[data-itemcode]').first().waitFor();
     await shoot(page, 'favourites');
+    // six cards: the footer row is built only once the list is scrolled near it
     await scrollToListEnd(page);
     await expectClearAtEnd(page, topPage(page).locator('.product-list-footer'), backToTop(page));
     await shoot(page, 'favourites-end');

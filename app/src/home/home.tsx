@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
 import { gift, heart, search } from 'ionicons/icons';
 import { LoginScreen } from '../auth/login/lazyLoginScreen';
 import { useRedrawnState } from '../utility/useRedrawnState';
 import type { PrincipalRecord } from '../dbhelper/principalRecord';
 import { ProductDetailsHost } from '../products/detail/productDetailsHost';
+import { LoadingRing } from '../products/list/loadingRing';
 import { lazyScreen } from '../router/lazyScreen';
 import { useScreenContext } from '../router/navigator';
 import { getAppVersion } from '../startup/getAppVersion';
@@ -158,7 +159,7 @@ export function Home() {
             <div className="home-grid" aria-busy="true">
               {Array.from({ length: PLACEHOLDER_TILES }, (_, i) => (
                 <div key={i} className="home-tile home-tile--placeholder">
-                  <IonSpinner name="circular" />
+                  <LoadingRing />
                 </div>
               ))}
             </div>

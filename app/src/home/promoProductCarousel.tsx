@@ -1,134 +1,68 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { IonSpinner } from '@ionic/react';
-import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
-import { isJsonMap } from '../model/json';
-import { textOf } from '../model/productRecord';
-import { appNavigator, useScreenContext } from '../router/navigator';
-import { Timer } from '../utility/timer';
-import { config } from '../values/config';
+import { useEffect, useState, type ComponentType } from 'react';
 import { GlobalVariables } from '../values/global_variables';
-import { NetworkImage } from '../widget/networkImage';
-import { appOverlays } from '../widget/overlayHost';
-import { detailSheets } from '../products/detail/detailSheets';
-import { carouselPositions, openPromoProduct } from './promoCarouselItems';
+import { CarouselPlaceholder } from './promoCarouselPlaceholder';
 import './promoProductCarousel.css';
 
-type EmblaCarouselType = NonNullable<UseEmblaCarouselType[1]>;
+// The still strip's positions as the moving one first shows them: the middle one whole, the others smaller.
+const STILL_SCALES = [0.64, 0.91, 1, 0.91, 0.64];
 
-const STEP_MS = 2000;
-// Embla's own unit of scroll duration; its slowest recommended value comes nearest a 3 s move.
-const MOVE_DURATION = 60;
-const SCALE_PER_ITEM = 0.3;
+// The moving carousel's code and library are fetched once the principals are drawn, or a second after the
+// strip was first shown when they are slow to come, so that its setup holds up neither the shell's first frame
+// nor the grid; kept for every later Home of the run.
+const TRACK_LATEST_MS = 1000;
+let loadedTrack: ComponentType | null = null;
 
-// The middle item at full size, the others smaller by 0.3 per item of distance, eased out.
-function scaleByDistance(embla: EmblaCarouselType): void {
-  const engine = embla.internalEngine();
-  const progress = embla.scrollProgress();
-  const snaps = embla.scrollSnapList();
-  const slides = embla.slideNodes();
-  snaps.forEach((snap, snapIndex) => {
-    for (const slideIndex of engine.slideRegistry[snapIndex] ?? []) {
-      let diff = snap - progress;
-      for (const loopItem of engine.slideLooper.loopPoints) {
-        const target = loopItem.target();
-        if (loopItem.index !== slideIndex || target === 0) continue;
-        diff = Math.sign(target) < 0 ? snap - (1 + progress) : snap + (1 - progress);
-      }
-      const distance = Math.abs(diff * snaps.length);
-      const linear = Math.max(0, 1 - SCALE_PER_ITEM * distance);
-      const eased = 1 - (1 - linear) * (1 - linear);
-      const slide = slides[slideIndex]?.firstElementChild;
-      if (slide instanceof HTMLElement) slide.style.transform = `scale(${eased})`;
-    }
-  });
+function StillTrack() {
+  return (
+    <div className="promo-carousel" aria-label="Promotions">
+      <div className="promo-carousel-track">
+        {STILL_SCALES.map((scale, position) => (
+          <div key={position} className="promo-carousel-slide">
+            <div style={{ height: '100%', transform: `scale(${scale})` }}>
+              <CarouselPlaceholder />
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
 }
 
-// The strip of promotional products on Home; it reads the shared list at every drawing and moves on by itself.
+// The strip of promotional products on Home: the title above the carousel, which stands still with its
+// placeholders until its code has come.
 export function PromoProductCarousel() {
-  const context = useScreenContext();
-  const [viewport, embla] = useEmblaCarousel({ loop: true, align: 'center', duration: MOVE_DURATION });
-  const touched = useRef(false);
-  const play = useRef<Timer | null>(null);
-  const items = GlobalVariables.productPromoCarousel;
-  const positions = carouselPositions(items.length);
-
-  const homeOnTop = useCallback(
-    () => appNavigator.top?.id === context.route?.id && !appOverlays.hasOpen && detailSheets.snapshot().length === 0,
-    [context],
-  );
-  const startPlay = useCallback(() => {
-    play.current?.cancel();
-    play.current = Timer.periodic(STEP_MS, () => {
-      if (!touched.current && homeOnTop()) embla?.scrollNext();
+  const [Track, setTrack] = useState(() => loadedTrack);
+  const [due, setDue] = useState(false);
+  const gridDrawn = GlobalVariables.category10.length > 0;
+  useEffect(() => {
+    if (Track !== null || gridDrawn) return;
+    const timer = window.setTimeout(() => setDue(true), TRACK_LATEST_MS);
+    return () => clearTimeout(timer);
+  }, [Track, gridDrawn]);
+  const fetchNow = Track === null && (due || gridDrawn);
+  useEffect(() => {
+    if (!fetchNow) return;
+    let shown = true;
+    // after the frame that draws the grid
+    const frame = requestAnimationFrame(() => {
+      import('./promoCarouselTrack').then(
+        (module) => {
+          loadedTrack = module.PromoCarouselTrack;
+          if (shown) setTrack(() => module.PromoCarouselTrack);
+        },
+        // offline without the chunk: the placeholders stay
+        (error: unknown) => console.log('CAROUSEL :: ', error),
+      );
     });
-  }, [embla, homeOnTop]);
-
-  useEffect(() => {
-    if (!embla) return;
-    scaleByDistance(embla);
-    embla.on('scroll', scaleByDistance).on('reInit', scaleByDistance);
-    startPlay();
-    const release = () => {
-      if (!touched.current) return;
-      touched.current = false;
-      startPlay();
-    };
-    window.addEventListener('pointerup', release);
-    window.addEventListener('pointercancel', release);
     return () => {
-      play.current?.cancel();
-      embla.off('scroll', scaleByDistance).off('reInit', scaleByDistance);
-      window.removeEventListener('pointerup', release);
-      window.removeEventListener('pointercancel', release);
+      shown = false;
+      cancelAnimationFrame(frame);
     };
-  }, [embla, startPlay]);
-
-  useEffect(() => {
-    embla?.reInit();
-  }, [embla, positions.length]);
-
+  }, [fetchNow]);
   return (
     <div className="promo-strip">
       <div className="promo-strip-title">PROMO ITEMS</div>
-      <div
-        className="promo-carousel"
-        ref={viewport}
-        aria-label="Promotions"
-        onPointerDown={() => {
-          touched.current = true;
-          play.current?.cancel();
-        }}
-      >
-        <div className="promo-carousel-track">
-          {positions.map((index, position) => {
-            const product = index >= 0 ? items[index] : undefined;
-            return (
-              <div key={position} className="promo-carousel-slide">
-                {product && isJsonMap(product) ? (
-                  <button
-                    type="button"
-                    className="promo-carousel-item"
-                    aria-label={textOf(product, 'description')}
-                    // embla swallows the click that ends a swipe
-                    onClick={() => openPromoProduct(context, product)}
-                  >
-                    <NetworkImage
-                      url={`${config.imageBaseUrl}item-images/${textOf(product, 'item_path')}`}
-                      alt=""
-                      errorColor="#e0e0e0"
-                    />
-                    <span className="promo-carousel-label">PROMO</span>
-                  </button>
-                ) : (
-                  <div className="promo-carousel-item promo-carousel-item--placeholder">
-                    <IonSpinner name="circular" />
-                  </div>
-                )}
-              </div>
-            );
-          })}
-        </div>
-      </div>
+      {Track ? <Track /> : <StillTrack />}
     </div>
   );
 }

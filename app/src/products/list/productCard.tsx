@@ -1,5 +1,5 @@
 import { memo, useRef } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { addCircle, checkbox, heart, heartOutline } from 'ionicons/icons';
 import { MyExtensionString } from '../../extensions/myExtensionString';
 import { distinctUoms, flagOf, soldLine, textOf, type ProductRecord } from '../../model/productRecord';
@@ -8,6 +8,7 @@ import { GlobalVariables } from '../../values/global_variables';
 import { NetworkImage } from '../../widget/networkImage';
 import { ProductBadges } from '../productBadges';
 import { startTask } from '../../utility/screenTask';
+import { MaskIcon } from './maskIcon';
 import type { ProductListState } from './productListState';
 
 const LONG_PRESS_MS = 500;
@@ -67,8 +68,25 @@ interface ProductCardProps {
   state: ProductListState;
   product: ProductRecord;
   row: number;
-  // the state's drawing count: a scroll alone does not build the card again
-  version: number;
+  // what the card shows of the list's state and of its product's changing fields (cardLook)
+  look: string;
+}
+
+// Everything a card draws that may change while its product stays the same object: a card whose look is
+// unchanged is not built again when a page arrives or the list scrolls.
+export function cardLook(state: ProductListState, product: ProductRecord): string {
+  const cards = state.cards;
+  const itemcode = textOf(product, 'itemcode');
+  return JSON.stringify([
+    cards.isHighlighted(product),
+    product === cards.markedProduct,
+    GlobalVariables.accountCode !== '' && state.options.favouriteHeart,
+    cards.isFavourite(product),
+    cards.favoriteBusy && cards.favoriteBusyItemcode === itemcode,
+    product['uom'] ?? null,
+    product['list_price_wtax'] ?? null,
+    product['sold'] ?? null,
+  ]);
 }
 
 export const ProductCard = memo(function ProductCard({ state, product, row }: ProductCardProps) {
@@ -92,7 +110,7 @@ export const ProductCard = memo(function ProductCard({ state, product, row }: Pr
       }}
     >
       {product === cards.markedProduct && (
-        <IonIcon icon={checkbox} className="product-card-mark" aria-label="Marked for the cart" />
+        <MaskIcon icon={checkbox} className="product-card-mark" label="Marked for the cart" />
       )}
       <div className="product-card-picture">
         <NetworkImage url={`${config.imageBaseUrl}item-images/${textOf(product, 'item_path')}`} alt="" />
@@ -133,9 +151,9 @@ export const ProductCard = memo(function ProductCard({ state, product, row }: Pr
               {cards.favoriteBusy && cards.favoriteBusyItemcode === itemcode ? (
                 <IonSpinner name="circular" className="product-card-busy" />
               ) : cards.isFavourite(product) ? (
-                <IonIcon icon={heart} style={{ color: '#f44336' }} />
+                <MaskIcon icon={heart} className="product-card-heart" />
               ) : (
-                <IonIcon icon={heartOutline} style={{ color: 'var(--deep-orange)' }} />
+                <MaskIcon icon={heartOutline} className="product-card-icon" />
               )}
             </button>
           )}
@@ -148,7 +166,7 @@ export const ProductCard = memo(function ProductCard({ state, product, row }: Pr
               cards.openDetails(product);
             }}
           >
-            <IonIcon icon={addCircle} style={{ color: 'var(--deep-orange)' }} />
+            <MaskIcon icon={addCircle} className="product-card-icon" />
           </button>
         </div>
       </div>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactElement } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { list, search } from 'ionicons/icons';
 import { startTask } from '../../utility/screenTask';
@@ -9,7 +9,8 @@ import { useScreenContext } from '../../router/navigator';
 import { BackToTopButton } from '../../widget/backToTopButton';
 import { LoadFailed } from '../../widget/loadFailed';
 import { SearchField } from '../../widget/searchField';
-import { ProductCard } from './productCard';
+import { LoadingRing } from './loadingRing';
+import { cardLook, ProductCard } from './productCard';
 import { ProductListState, type ProductListOptions } from './productListState';
 import './productList.css';
 
@@ -50,7 +51,7 @@ function PlaceholderCards() {
     <div className="product-list-scroll" aria-busy="true">
       {Array.from({ length: PLACEHOLDER_CARDS }, (_, i) => (
         <div key={i} className="product-card product-card--placeholder">
-          <IonSpinner name="circular" />
+          <LoadingRing />
         </div>
       ))}
     </div>
@@ -87,9 +88,7 @@ function Footer({ state, onRetry }: { state: ProductListState; onRetry: () => vo
       </div>
     );
   }
-  return (
-    <div className="product-list-footer">{state.moreMayFollow ? <IonSpinner name="circular" /> : 'End of List'}</div>
-  );
+  return <div className="product-list-footer">{state.moreMayFollow ? <LoadingRing /> : 'End of List'}</div>;
 }
 
 // Only the rows in view are built; pages join at the end, so the position stays where it is.
@@ -103,6 +102,8 @@ function ProductRows({ state, frame, onRetry }: BodyProps & { onRetry: () => voi
     getScrollElement: () => scroller.current,
     estimateSize: () => 170,
     overscan: 3,
+    // rows follow the scroll in React's own time, not synchronously inside each scroll event
+    useFlushSync: false,
   });
   // Rows measured as they come (the favourites' swipe frame among them) move the list only when they lie wholly
   // above a position the store scrolled to: a list at its start stays at its first row.
@@ -133,7 +134,7 @@ function ProductRows({ state, frame, onRetry }: BodyProps & { onRetry: () => voi
                   <Footer state={state} onRetry={onRetry} />
                 ) : product && isDrawable(product) ? (
                   framed(
-                    <ProductCard state={state} product={product} row={item.index} version={state.version} />,
+                    <ProductCard state={state} product={product} row={item.index} look={cardLook(state, product)} />,
                     product,
                     item.index,
                   )

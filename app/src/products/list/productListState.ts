@@ -136,11 +136,7 @@ export class ProductListState {
     return this.disposed || screenGone(this.context);
   }
 
-  // Counts the drawings, so that cards built from an unchanged state can skip theirs.
-  version = 0;
-
   draw(): void {
-    this.version++;
     if (!this.gone) this.redraw();
   }
 
