@@ -1,15 +1,13 @@
 // A burst of 100 wrong sign-ins for one store, and how long a plain request (getMinOrder) and a file of the app
 // take meanwhile, beside their idle times. The service runs as its own process, as the app meets it.
 // Prints figures, asserts nothing.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { configDefaults } from '../../config/defaults.ts';
 import { createCipher } from '../src/cipher.ts';
+import { startServiceProcess } from '../test/support/serviceProcess.ts';
 
-const serviceDir = fileURLToPath(new URL('..', import.meta.url));
 const cipher = createCipher(configDefaults.CIPHER_KEY, configDefaults.CIPHER_IV);
 const BURST = 100;
 
@@ -24,34 +22,14 @@ async function startService(env: Record<string, string>): Promise<Running> {
   mkdirSync(join(dir, 'app', 'assets'), { recursive: true });
   writeFileSync(join(dir, 'app', 'index.html'), '<!doctype html><title>My Pelorin</title>');
   writeFileSync(join(dir, 'app', 'assets', 'main.js'), `// ${'x'.repeat(300_000)}\n`);
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serviceDir,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DB_FILE: join(dir, 'service.db'),
-      APP_DIR: join(dir, 'app'),
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'ignore'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let seen = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const m = /(http:\/\/127\.0\.0\.1:\d+\/)/.exec(seen);
-      if (m?.[1]) resolve(m[1]);
-    });
-    child.on('exit', (code) => reject(new Error(`service exited with ${code}`)));
-  });
-  child.stdout?.resume();
+  const service = await startServiceProcess(
+    { DB_FILE: join(dir, 'service.db'), APP_DIR: join(dir, 'app'), ...env },
+    'ignore',
+  );
   return {
-    url,
+    url: service.url,
     stop: async () => {
-      const gone = new Promise((r) => child.once('exit', r));
-      child.kill('SIGTERM');
-      await gone;
+      await service.stop();
       rmSync(dir, { recursive: true, force: true });
     },
   };
