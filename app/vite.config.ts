@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { checkCipherSecrets, configValue } from '../config/defaults.ts';
+import { iconModules } from './build/iconModules.ts';
 
 const env = process.env;
 const key = configValue('CIPHER_KEY', env);
@@ -13,7 +14,7 @@ const ionComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\
 
 // Build-time settings: read once from the environment, never printed.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), iconModules()],
   base: './',
   define: {
     __SERVICE_BASE_URL__: JSON.stringify(configValue('SERVICE_BASE_URL', env)),
