@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { IonApp, IonButton, IonIcon, IonPage, IonProgressBar, setupIonicReact } from '@ionic/react';
+import { IonApp, IonButton, IonIcon, IonPage, setupIonicReact } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { orientation } from './platform/orientation';
 import { installRouteFactory } from './router/namedRoutes';
@@ -11,6 +11,7 @@ import { logoUrl } from './values/logoUrl';
 import { NavigatorHost, useScreenContext } from './router/navigator';
 import { OverlayHost } from './widget/overlayHost';
 import { useDesignScale } from './values/scale';
+import { ProgressBar } from './widget/progressBar';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -61,7 +62,7 @@ function Splash() {
       <div className="splash">
         <img className="splash-logo" src={logoUrl} alt="" />
         <p>Loading resources</p>
-        <IonProgressBar className="splash-progress" type="indeterminate" />
+        <ProgressBar className="splash-progress" />
         {stopped && (
           <IonButton className="splash-retry" fill="outline" color="light" onClick={retry}>
             Retry

@@ -162,7 +162,7 @@ describe('line changes', () => {
     const failure = page.locator('ion-modal.app-sheet');
     await failure.waitFor();
     await busyBarriers(page).waitFor({ state: 'detached' });
-    expect(await cartTab(page).locator('ion-progress-bar').count()).toBe(0);
+    expect(await cartTab(page).locator('.progress-bar').count()).toBe(0);
     expect(await quantityField(page, a).inputValue()).toBe('3');
     await settle(page);
     await page.mouse.click(180, 60);

@@ -233,7 +233,7 @@ describe('placing an order', () => {
     await failure.waitFor();
     await busyBarriers(page).waitFor({ state: 'detached' });
     expect(await page.getByText('Order successfully placed.').count()).toBe(0);
-    expect(await topPage(page).locator('ion-progress-bar').count()).toBe(0);
+    expect(await topPage(page).locator('.progress-bar').count()).toBe(0);
     expect(await global(page, 'currentCredit')).toBe(0);
     expect(await global(page, 'orderPlaced')).toBe(false);
     expect(await routeCount(page)).toBe(routes + 1);

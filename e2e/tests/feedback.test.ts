@@ -49,7 +49,7 @@ describe('feedback', () => {
     await sheet(page, 'Error: 500. Internal server error.').waitFor();
     // The barrier has gone and the status line with it.
     await topPage(page).getByRole('button', { name: 'Submit' }).waitFor();
-    await topPage(page).locator('ion-progress-bar').waitFor({ state: 'detached' });
+    await topPage(page).locator('.progress-bar').waitFor({ state: 'detached' });
     expect(await field.inputValue()).toBe('Mabagal kanina');
     expect(await sheet(page, THANKS).count()).toBe(0);
     await page.context().close();

@@ -165,7 +165,7 @@ describe('answers the service client cannot use, on the catalogue, favourites an
       await serveOnce(harness.service, 'sendFeedback', answer.body);
       await topPage(page).getByRole('button', { name: 'Submit' }).click();
       await messageSheet(page).first().waitFor();
-      await topPage(page).locator('ion-progress-bar').waitFor({ state: 'detached' });
+      await topPage(page).locator('.progress-bar').waitFor({ state: 'detached' });
       if (answer.decoded) {
         await sheet(page, THANKS).waitFor();
         expect(await field.inputValue()).toBe('');

@@ -1,10 +1,10 @@
-import { IonProgressBar } from '@ionic/react';
 import { useRedrawnState } from '../utility/useRedrawnState';
 import type { ScreenContext } from '../router/context';
 import { startTask } from '../utility/screenTask';
 import { SheetButton, SheetButtons } from '../widget/sheetParts';
 import type { OverlayHandle } from '../widget/sheetTypes';
 import { RatingBar } from './ratingBar';
+import { ProgressBar } from '../widget/progressBar';
 
 // What the dialog reads and runs of the cart's state.
 export interface RatingChoice {
@@ -35,7 +35,7 @@ function RatingDialog({
           redraw();
         }}
       />
-      {cart.isSendingRating && <IonProgressBar type="indeterminate" />}
+      {cart.isSendingRating && <ProgressBar />}
       <SheetButtons>
         <SheetButton icon="cross" label="Not Now" onPress={() => dialog.close()} />
         <SheetButton

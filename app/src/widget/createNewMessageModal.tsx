@@ -1,5 +1,6 @@
-import { IonButton, IonIcon, IonProgressBar } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { IonSelect, IonSelectOption } from './ionicWrappers';
+import { ProgressBar } from './progressBar';
 import { person } from 'ionicons/icons';
 import { useReducer, useState } from 'react';
 import type { ScreenContext } from '../router/context';
@@ -50,7 +51,7 @@ function NewMessageSheet({ context, sheet }: { context: ScreenContext; sheet: Ov
           Cancel
         </IonButton>
       </div>
-      {state.isCreating && <IonProgressBar type="indeterminate" style={{ alignSelf: 'stretch' }} />}
+      {state.isCreating && <ProgressBar style={{ alignSelf: 'stretch' }} />}
     </SheetCard>
   );
 }

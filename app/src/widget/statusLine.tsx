@@ -1,4 +1,4 @@
-import { IonProgressBar } from '@ionic/react';
+import { ProgressBar } from './progressBar';
 
 // Under the app bar while a service sequence runs: the status text in small red letters above a progress bar.
 export function StatusLine({ isLoading, statusText }: { isLoading: boolean; statusText: string }) {
@@ -6,7 +6,7 @@ export function StatusLine({ isLoading, statusText }: { isLoading: boolean; stat
   return (
     <div className="status-line">
       {statusText !== '' && <div style={{ color: 'red', fontSize: 12, padding: '2px 16px' }}>{statusText}</div>}
-      <IonProgressBar type="indeterminate" />
+      <ProgressBar />
     </div>
   );
 }

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonProgressBar } from '@ionic/react';
+import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '../../widget/ionicWrappers';
 import { checkmark, checkmarkCircle, refresh } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useBackHandler, useScreenContext } from '../../router/navigator';
@@ -7,6 +8,7 @@ import { refuseBack } from '../../widget/busyBarrier';
 import { useRedrawnState } from '../../utility/useRedrawnState';
 import { Signup3ScreenState, type SubmissionView } from './signup3ScreenState';
 import './signup.css';
+import { ProgressBar } from '../../widget/progressBar';
 
 const DONE_TEXT =
   'Your registration was submitted and ready to evaluate. Just wait for the SMS confirmation. Thank you.';
@@ -31,7 +33,7 @@ export function Signup3Screen() {
       <IonContent className="ion-padding">
         {view === 'sending' && (
           <div style={centred}>
-            <IonProgressBar type="indeterminate" />
+            <ProgressBar />
             <div>Submitting Registration...</div>
           </div>
         )}

@@ -1,10 +1,12 @@
-import { IonContent, IonPage, IonProgressBar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../widget/ionicWrappers';
 import { useEffect, useState, type ComponentType } from 'react';
 import { useBackHandler, useScreenContext } from '../../router/navigator';
 import { loadAddressLists } from '../../values/addressLists';
 import { BackAppBar } from '../../widget/backAppBar';
 import { refuseBack } from '../../widget/busyBarrier';
 import './signup.css';
+import { ProgressBar } from '../../widget/progressBar';
 
 // The registration pages and the town and barangay lists load when the sequence is opened, not at start-up.
 async function loadDetailsPage(): Promise<ComponentType> {
@@ -33,7 +35,7 @@ export function Singup1Screen() {
       <BackAppBar title="Create Account" onBack={() => context.navigator.pop(3)} />
       <IonContent className="ion-padding">
         {page === null ? (
-          <IonProgressBar type="indeterminate" />
+          <ProgressBar />
         ) : (
           <p>The registration could not be opened. Please check internet connection and try again.</p>
         )}
