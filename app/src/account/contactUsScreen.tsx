@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '../widget/ionicWrappers';
 import { briefcase, call, mail, person, phonePortrait } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import type { Json, JsonMap } from '../model/json';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { IonIcon, IonItem, IonItemOption } from '@ionic/react';
-import { IonItemOptions, IonItemSliding } from '../widget/ionicWrappers';
+import { IonIcon } from '@ionic/react';
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '../widget/ionicWrappers';
 import { refresh, trash } from 'ionicons/icons';
 import { textOf } from '../model/productRecord';
 import { useProductList, type CardFrame } from '../products/list/productList';

@@ -1,5 +1,5 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { IonTextarea } from '../widget/ionicWrappers';
+import { IonButton, IonPage } from '@ionic/react';
+import { IonContent, IonTextarea } from '../widget/ionicWrappers';
 import { StatusLine } from '../widget/statusLine';
 import { useRedrawnState } from '../utility/useRedrawnState';
 import { useBackHandler, useScreenContext } from '../router/navigator';

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '../widget/ionicWrappers';
 import { shieldHalf } from 'ionicons/icons';
 import type { RouteHandle } from '../router/context';
 import { useBackHandler, useScreenContext } from '../router/navigator';

@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonProgressBar, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonContent } from '../widget/ionicWrappers';
 import { checkboxOutline, listOutline, trashOutline } from 'ionicons/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef } from 'react';
@@ -12,6 +13,7 @@ import { isChecked } from './cartLines';
 import { CartState } from './cartState';
 import { currencyFormat } from './currencyFormat';
 import './cart.css';
+import { ProgressBar } from '../widget/progressBar';
 
 function loadingCart() {
   return (
@@ -143,7 +145,7 @@ export function CartScreen() {
       </IonContent>
       {hasLines && (
         <footer className="cart-totals">
-          {state.isBusy && <IonProgressBar type="indeterminate" />}
+          {state.isBusy && <ProgressBar />}
           <div className="cart-totals-row">
             <span>No. of Item(s): {state.totalQuantity}</span>
             <b>{currencyFormat(GlobalVariables.cartTotal)}</b>

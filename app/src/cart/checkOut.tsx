@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '../widget/ionicWrappers';
 import { card, list, location } from 'ionicons/icons';
 import { StatusLine } from '../widget/statusLine';
 import { useRedrawnState } from '../utility/useRedrawnState';

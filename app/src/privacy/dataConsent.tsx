@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../widget/ionicWrappers';
 import { createElement } from 'react';
 import { Singup1Screen } from '../auth/signup/singup1Screen';
 import { closeScreen } from '../router/closeScreen';

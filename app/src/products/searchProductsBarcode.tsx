@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonFab, IonFabButton } from '../widget/ionicWrappers';
 import { arrowBack, barcodeOutline, scanOutline } from 'ionicons/icons';
 import { useRedrawnState } from '../utility/useRedrawnState';
 import { closeScreen } from '../router/closeScreen';

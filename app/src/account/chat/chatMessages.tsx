@@ -1,4 +1,5 @@
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonFab, IonFabButton } from '../../widget/ionicWrappers';
 import { add, chatbubble, chatbubbleOutline, lockClosed, lockOpen } from 'ionicons/icons';
 import { createElement, useState } from 'react';
 import type { ChatHead } from '../../model/chatHeadModel';

@@ -1,5 +1,5 @@
-import { IonContent, IonIcon, IonPage, IonSpinner, IonToast } from '@ionic/react';
-import { IonTextarea } from '../../widget/ionicWrappers';
+import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonTextarea, IonToast } from '../../widget/ionicWrappers';
 import { ellipseOutline, paperPlane, person } from 'ionicons/icons';
 import { useState } from 'react';
 import type { ChatDetail } from '../../model/chatDetailModel';

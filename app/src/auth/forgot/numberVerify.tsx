@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonPage } from '@ionic/react';
+import { IonContent } from '../../widget/ionicWrappers';
 import { apps } from 'ionicons/icons';
 import { useBackHandler, useScreenContext } from '../../router/navigator';
 import { BackAppBar } from '../../widget/backAppBar';

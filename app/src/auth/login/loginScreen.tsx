@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '../../widget/ionicWrappers';
 import { informationCircle, lockClosed } from 'ionicons/icons';
 import { createElement, useEffect } from 'react';
 import { DataPrivacy } from '../../privacy/dataPrivacy';

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '../../widget/ionicWrappers';
 import { camera } from 'ionicons/icons';
 import { useEffect, useMemo } from 'react';
 import { useBackHandler, useScreenContext } from '../../router/navigator';

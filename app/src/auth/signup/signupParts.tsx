@@ -1,4 +1,4 @@
-import { IonCard, IonCardContent } from '@ionic/react';
+import { IonCard, IonCardContent } from '../../widget/ionicWrappers';
 import type { ReactNode } from 'react';
 
 // A field's label with its mark: " *Required" in red or " *Optional" in blue, both italic.
