@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { checkCipherSecrets, configValue } from '../config/defaults.ts';
 import { iconModules } from './build/iconModules.ts';
+import { pureIonicClasses } from './build/pureIonicClasses.ts';
 
 const env = process.env;
 const key = configValue('CIPHER_KEY', env);
@@ -14,7 +15,7 @@ const ionComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\
 
 // Build-time settings: read once from the environment, never printed.
 export default defineConfig({
-  plugins: [react(), iconModules()],
+  plugins: [react(), iconModules(), pureIonicClasses()],
   base: './',
   define: {
     __SERVICE_BASE_URL__: JSON.stringify(configValue('SERVICE_BASE_URL', env)),
