@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { IonApp, IonButton, IonIcon, IonPage, setupIonicReact } from '@ionic/react';
+import { IonApp, IonButton, IonPage, setupIonicReact } from '@ionic/react';
+import { MaskIcon } from './widget/maskIcon';
 import { informationCircleOutline } from 'ionicons/icons';
 import { orientation } from './platform/orientation';
 import { installRouteFactory } from './router/namedRoutes';
@@ -69,7 +70,7 @@ function Splash() {
           </IonButton>
         )}
         <div className="splash-version">
-          <IonIcon icon={informationCircleOutline} />
+          <MaskIcon icon={informationCircleOutline} />
           <span>{' CustomerApp Version: ' + GlobalVariables.appVersion}</span>
         </div>
       </div>

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { MaskIcon } from './widget/maskIcon';
 import { bagHandle, cart, home, person, scan } from 'ionicons/icons';
 import { Home } from './home/home';
 import { MenuBadge } from './menuBadge';
@@ -96,7 +97,7 @@ export function Menu() {
                 onClick={() => onTap(index)}
               >
                 <span className="menu-icon">
-                  {slot.icon ? <IonIcon icon={slot.icon} /> : <span className="menu-blank-icon" />}
+                  {slot.icon ? <MaskIcon icon={slot.icon} /> : <span className="menu-blank-icon" />}
                   {slot.badge && <MenuBadge count={slot.badge()} />}
                 </span>
                 <span>{slot.label}</span>
@@ -109,7 +110,7 @@ export function Menu() {
             aria-label="Scan barcode"
             onClick={() => context.navigator.push(() => <SearchProductsBarcode />, 'fade')}
           >
-            <IonIcon icon={scan} />
+            <MaskIcon icon={scan} />
           </button>
         </div>
       </UserInteraction>

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { IonContent } from '../widget/ionicWrappers';
+import { IonContent } from '../widget/ionic/content';
+import { IonIcon } from '../widget/ionic/icon';
 import {
   chatbubbles,
   chevronForward,

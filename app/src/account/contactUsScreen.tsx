@@ -1,5 +1,6 @@
-import { IonIcon, IonPage } from '@ionic/react';
-import { IonContent } from '../widget/ionicWrappers';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../widget/ionic/content';
+import { IonIcon } from '../widget/ionic/icon';
 import { briefcase, call, mail, person, phonePortrait } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import type { Json, JsonMap } from '../model/json';

@@ -1,6 +1,9 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { IonIcon } from '@ionic/react';
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '../widget/ionicWrappers';
+import { IonIcon } from '../widget/ionic/icon';
+import { IonItem } from '../widget/ionic/item';
+import { IonItemOption } from '../widget/ionic/itemOption';
+import { IonItemOptions } from '../widget/ionic/itemOptions';
+import { IonItemSliding } from '../widget/ionic/itemSliding';
 import { refresh, trash } from 'ionicons/icons';
 import { textOf } from '../model/productRecord';
 import { useProductList, type CardFrame } from '../products/list/productList';

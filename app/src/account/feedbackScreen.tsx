@@ -1,5 +1,6 @@
 import { IonButton, IonPage } from '@ionic/react';
-import { IonContent, IonTextarea } from '../widget/ionicWrappers';
+import { IonContent } from '../widget/ionic/content';
+import { IonTextarea } from '../widget/ionic/textarea';
 import { StatusLine } from '../widget/statusLine';
 import { useRedrawnState } from '../utility/useRedrawnState';
 import { useBackHandler, useScreenContext } from '../router/navigator';

@@ -1,5 +1,6 @@
-import { IonButton, IonIcon, IonPage } from '@ionic/react';
-import { IonContent } from '../widget/ionicWrappers';
+import { IonButton, IonPage } from '@ionic/react';
+import { IonContent } from '../widget/ionic/content';
+import { IonIcon } from '../widget/ionic/icon';
 import { shieldHalf } from 'ionicons/icons';
 import type { RouteHandle } from '../router/context';
 import { useBackHandler, useScreenContext } from '../router/navigator';

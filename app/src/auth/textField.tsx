@@ -1,5 +1,6 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { IonInput } from '../widget/ionicWrappers';
+import { IonButton } from '@ionic/react';
+import { IonIcon } from '../widget/ionic/icon';
+import { IonInput } from '../widget/ionic/input';
 import { closeCircle, eye, eyeOff } from 'ionicons/icons';
 
 // The clear and eye buttons: each a 48 px square, 8 px apart.

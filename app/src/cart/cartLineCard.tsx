@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../widget/ionic/icon';
 import { memo } from 'react';
 import { add, remove, trash } from 'ionicons/icons';
 import type { JsonMap } from '../model/json';

@@ -1,5 +1,7 @@
-import { IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
-import { IonContent } from '../widget/ionicWrappers';
+import { IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { LoadingRing } from '../widget/loadingRing';
+import { IonContent } from '../widget/ionic/content';
+import { IonIcon } from '../widget/ionic/icon';
 import { checkboxOutline, listOutline, trashOutline } from 'ionicons/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef } from 'react';
@@ -18,7 +20,7 @@ import { ProgressBar } from '../widget/progressBar';
 function loadingCart() {
   return (
     <div className="cart-centre">
-      <IonSpinner name="crescent" aria-label="Loading cart" />
+      <LoadingRing label="Loading cart" />
     </div>
   );
 }

@@ -1,5 +1,6 @@
-import { IonButton, IonIcon, IonPage } from '@ionic/react';
-import { IonContent } from '../widget/ionicWrappers';
+import { IonButton, IonPage } from '@ionic/react';
+import { IonContent } from '../widget/ionic/content';
+import { IonIcon } from '../widget/ionic/icon';
 import { card, list, location } from 'ionicons/icons';
 import { StatusLine } from '../widget/statusLine';
 import { useRedrawnState } from '../utility/useRedrawnState';

@@ -1,5 +1,6 @@
 import { useEffect, type UIEvent } from 'react';
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonIcon } from '../widget/ionic/icon';
 import { refresh } from 'ionicons/icons';
 import { useSignInWhenSignedOut } from '../auth/login/useSignInWhenSignedOut';
 import { useRedrawnState } from '../utility/useRedrawnState';

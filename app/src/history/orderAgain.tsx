@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonIcon } from '../widget/ionic/icon';
 import { addCircle, cartOutline } from 'ionicons/icons';
 import { StatusLine } from '../widget/statusLine';
 import { useRedrawnState } from '../utility/useRedrawnState';

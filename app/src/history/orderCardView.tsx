@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../widget/ionic/icon';
 import { listOutline } from 'ionicons/icons';
 import type { OrderCard } from './orderCard';
 

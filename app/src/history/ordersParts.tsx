@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { LoadingRing } from '../widget/loadingRing';
+import { IonIcon } from '../widget/ionic/icon';
 import { list } from 'ionicons/icons';
 import type { JsonList, JsonMap } from '../model/json';
 import { LoadFailed } from '../widget/loadFailed';
@@ -40,7 +41,7 @@ export function OrderLinesBody({
 export function LoadingView() {
   return (
     <div className="orders-center">
-      <IonSpinner name="circular" aria-label="Loading" />
+      <LoadingRing />
     </div>
   );
 }

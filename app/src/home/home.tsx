@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { MaskIcon } from '../widget/maskIcon';
 import { gift, heart, search } from 'ionicons/icons';
 import { LoginScreen } from '../auth/login/lazyLoginScreen';
 import { useRedrawnState } from '../utility/useRedrawnState';
 import type { PrincipalRecord } from '../dbhelper/principalRecord';
 import { ProductDetailsHost } from '../products/detail/productDetailsHost';
-import { LoadingRing } from '../products/list/loadingRing';
+import { LoadingRing } from '../widget/loadingRing';
 import { lazyScreen } from '../router/lazyScreen';
 import { useScreenContext } from '../router/navigator';
 import { getAppVersion } from '../startup/getAppVersion';
@@ -129,11 +130,11 @@ export function Home() {
             <h2>PRINCIPALS</h2>
             <div className="home-principals-buttons">
               <button type="button" className="home-square" onClick={openPromo}>
-                <IonIcon icon={gift} />
+                <MaskIcon icon={gift} />
                 <span>PROMO</span>
               </button>
               <button type="button" className="home-square" onClick={openFavorites}>
-                <IonIcon icon={heart} />
+                <MaskIcon icon={heart} />
                 <span>FAVORITE</span>
               </button>
             </div>
@@ -167,7 +168,7 @@ export function Home() {
           {area === 'failed' && <LoadFailed onRetry={() => startTask(context, () => state.load())} />}
           {area === 'notFound' && (
             <div className="home-not-found">
-              <IonIcon icon={search} aria-hidden="true" className="home-not-found-icon" />
+              <MaskIcon icon={search} className="home-not-found-icon" />
               <p>{state.notFoundText}</p>
             </div>
           )}

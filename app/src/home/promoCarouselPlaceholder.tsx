@@ -1,4 +1,4 @@
-import { LoadingRing } from '../products/list/loadingRing';
+import { LoadingRing } from '../widget/loadingRing';
 
 // One position of the strip while no product stands there.
 export function CarouselPlaceholder() {

@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { IonContent } from '../widget/ionicWrappers';
+import { IonContent } from '../widget/ionic/content';
 import { createElement } from 'react';
 import { Singup1Screen } from '../auth/signup/singup1Screen';
 import { closeScreen } from '../router/closeScreen';

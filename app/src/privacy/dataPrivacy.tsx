@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { IonContent } from '../widget/ionicWrappers';
+import { IonContent } from '../widget/ionic/content';
 import { createElement } from 'react';
 import { closeScreen } from '../router/closeScreen';
 import { useScreenContext } from '../router/navigator';

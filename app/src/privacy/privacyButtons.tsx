@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonIcon } from '../widget/ionic/icon';
 import { checkmark, close } from 'ionicons/icons';
 import { buttonHeight } from '../widget/screenShare';
 import '../widget/hitArea.css';

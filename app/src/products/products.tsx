@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonIcon } from '../widget/ionic/icon';
 import { arrowBack, grid } from 'ionicons/icons';
 import { textOf } from '../model/productRecord';
 import { closeScreen } from '../router/closeScreen';

@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
-import { IonIcon, IonPage } from '@ionic/react';
-import { IonFab, IonFabButton } from '../widget/ionicWrappers';
+import { IonPage } from '@ionic/react';
+import { IonFab } from '../widget/ionic/fab';
+import { IonFabButton } from '../widget/ionic/fabButton';
+import { IonIcon } from '../widget/ionic/icon';
 import { arrowBack, barcodeOutline, scanOutline } from 'ionicons/icons';
 import { useRedrawnState } from '../utility/useRedrawnState';
 import { closeScreen } from '../router/closeScreen';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonContent } from '../widget/ionicWrappers';
+import { IonContent } from '../widget/ionic/content';
 import { exposeForTests } from '../testHooks';
 import type { RouteHandle, Transition } from './context';
 import { appNavigator, useBackHandler } from './navigator';

@@ -1,6 +1,8 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { MaskIcon } from './maskIcon';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import './backAppBar.css';
 import { closeScreen } from '../router/closeScreen';
 import { useScreenContext } from '../router/navigator';
 
@@ -27,7 +29,7 @@ export function BackAppBar({ title, onBack, leading, trailing, children }: BackA
         <IonButtons slot="start">
           {leading ?? (
             <IonButton aria-label="Back" onClick={back}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <MaskIcon slot="icon-only" className="back-app-bar-arrow" icon={arrowBack} />
             </IonButton>
           )}
         </IonButtons>

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { MaskIcon } from './maskIcon';
 import { arrowUp } from 'ionicons/icons';
 import './backToTopButton.css';
 
@@ -6,7 +6,7 @@ import './backToTopButton.css';
 export function BackToTopButton({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className="back-to-top" aria-label="Back to top" onClick={onTap}>
-      <IonIcon icon={arrowUp} />
+      <MaskIcon icon={arrowUp} />
     </button>
   );
 }

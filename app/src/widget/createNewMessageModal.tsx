@@ -1,5 +1,7 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { IonSelect, IonSelectOption } from './ionicWrappers';
+import { IonButton } from '@ionic/react';
+import { IonIcon } from './ionic/icon';
+import { IonSelect } from './ionic/select';
+import { IonSelectOption } from './ionic/selectOption';
 import { ProgressBar } from './progressBar';
 import { person } from 'ionicons/icons';
 import { useReducer, useState } from 'react';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic/icon';
 import { fileTrayOutline } from 'ionicons/icons';
 
 // A loaded list without entries: an icon above a short text.

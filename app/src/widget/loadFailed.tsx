@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { MaskIcon } from './maskIcon';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import './hitArea.css';
 
@@ -11,7 +12,7 @@ export function LoadFailed({ onRetry, text = LOAD_FAILED_TEXT }: { onRetry: () =
       className="load-failed"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: 80, color: '#9e9e9e' }}
     >
-      <IonIcon icon={cloudOfflineOutline} style={{ fontSize: 56 }} aria-hidden="true" />
+      <MaskIcon icon={cloudOfflineOutline} style={{ fontSize: 56 }} />
       <div style={{ padding: '0 24px', textAlign: 'center' }}>{text}</div>
       <IonButton className="hit-area" fill="outline" onClick={onRetry}>
         Retry

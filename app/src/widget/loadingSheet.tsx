@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { LoadingRing } from './loadingRing';
 import { startTimeoutCount } from './loadingTimeout';
 import type { SheetHandle } from './overlayStore';
 import { SheetCard, SheetPicture, SheetText } from './sheetParts';
@@ -14,11 +14,7 @@ export function LoadingSheet({ text, sheet }: { text: string; sheet: SheetHandle
   const timedOut = timeOuts > 0;
   return (
     <SheetCard>
-      {timedOut ? (
-        <SheetPicture icon="error" />
-      ) : (
-        <IonSpinner className="sheet-picture" name="crescent" color="primary" />
-      )}
+      {timedOut ? <SheetPicture icon="error" /> : <LoadingRing size={50} className="loading-sheet-ring" />}
       <SheetText failed={timedOut}>{timedOut ? TIMED_OUT_TEXT : text}</SheetText>
     </SheetCard>
   );

@@ -1,8 +1,10 @@
+import type { CSSProperties } from 'react';
 import './maskIcon.css';
 
-// A solid icon of the icon set painted in the text colour through a mask. The cards of a long list use it in
-// place of the icon component, whose shadow root, visibility observer and SVG parsing weigh on every card built
-// while the list scrolls and on every style pass.
+// A solid icon of the icon set painted in the text colour through a mask. The first screen and the cards of a
+// long list use it in place of the icon component, whose shadow root, visibility observer and SVG parsing weigh
+// on every card built while the list scrolls and on every style pass, and whose code would ship with the first
+// screen.
 // An outline icon draws its strokes through the icon component's style classes, which a mask image has not: its
 // strokes are given as attributes instead, at the set's own width.
 const OUTLINE_CLASSES = "class='ionicon-fill-none ionicon-stroke-width'";
@@ -12,12 +14,22 @@ export function maskImageOf(icon: string): string {
   return `url("${icon.replaceAll(OUTLINE_CLASSES, OUTLINE_ATTRIBUTES)}")`;
 }
 
-export function MaskIcon({ icon, className, label }: { icon: string; className?: string; label?: string }) {
+interface MaskIconProps {
+  icon: string;
+  className?: string;
+  label?: string;
+  style?: CSSProperties;
+  // an Ionic button reads its icon's slot to lay itself out
+  slot?: string;
+}
+
+export function MaskIcon({ icon, className, label, style, slot }: MaskIconProps) {
   const mask = maskImageOf(icon);
   return (
     <span
       className={className ? `mask-icon ${className}` : 'mask-icon'}
-      style={{ WebkitMaskImage: mask, maskImage: mask }}
+      style={{ ...style, WebkitMaskImage: mask, maskImage: mask }}
+      slot={slot}
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { LoadingRing } from './loadingRing';
+import { MaskIcon } from './maskIcon';
 import { imageOutline } from 'ionicons/icons';
 import { useCachedImage } from '../utility/imageCache';
 import './networkImage.css';
@@ -39,13 +40,13 @@ export function NetworkImage({ url, alt, errorColor = '#e0e0e0', fit = 'contain'
   const image = useCachedImage(near ? url : null);
   return (
     <div ref={ref} className={`network-image ${className ?? ''}`}>
-      {image.state === 'loading' && <IonSpinner name="circular" className="network-image-spinner" />}
+      {image.state === 'loading' && <LoadingRing className="network-image-spinner" />}
       {image.state === 'failed' && (
-        <IonIcon
+        <MaskIcon
           icon={imageOutline}
           style={{ color: errorColor }}
           className="network-image-error"
-          aria-label="Picture unavailable"
+          label="Picture unavailable"
         />
       )}
       {image.state === 'ready' && <img src={image.src} alt={alt} style={{ objectFit: fit }} draggable={false} />}

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { MaskIcon } from './maskIcon';
 import { closeCircle, search } from 'ionicons/icons';
 import './searchField.css';
 
@@ -14,7 +14,7 @@ interface SearchFieldProps {
 export function SearchField({ subject, value, onEdit, onClear }: SearchFieldProps) {
   return (
     <div className="search-field">
-      <IonIcon icon={search} aria-hidden="true" />
+      <MaskIcon icon={search} />
       <input
         placeholder={`Search ${subject}...`}
         aria-label={`Search ${subject}`}
@@ -23,7 +23,7 @@ export function SearchField({ subject, value, onEdit, onClear }: SearchFieldProp
       />
       {value !== '' && (
         <button type="button" className="search-field-clear" aria-label="Clear search" onClick={onClear}>
-          <IonIcon icon={closeCircle} />
+          <MaskIcon icon={closeCircle} />
         </button>
       )}
     </div>

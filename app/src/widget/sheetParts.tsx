@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { MaskIcon } from './maskIcon';
 import { buttonHeight } from './screenShare';
 import { sheetIcons } from './sheetIcons';
 import type { SheetIcon } from './sheetTypes';
@@ -13,7 +13,7 @@ export function SheetCard({ children }: { children: ReactNode }) {
 
 export function SheetPicture({ icon }: { icon: SheetIcon }) {
   const { glyph, color } = sheetIcons[icon];
-  return <IonIcon className="sheet-picture" icon={glyph} style={{ color }} aria-hidden="true" />;
+  return <MaskIcon className="sheet-picture" icon={glyph} style={{ color }} />;
 }
 
 export function SheetText({ children, failed = false }: { children: ReactNode; failed?: boolean }) {
@@ -28,7 +28,7 @@ export function SheetButton({ icon, label, onPress }: { icon: SheetIcon; label: 
   const { glyph, color } = sheetIcons[icon];
   return (
     <button type="button" className="sheet-button hit-area" style={{ height: buttonHeight() }} onClick={onPress}>
-      <IonIcon icon={glyph} style={{ color }} aria-hidden="true" />
+      <MaskIcon icon={glyph} style={{ color }} />
       <span>{label}</span>
     </button>
   );

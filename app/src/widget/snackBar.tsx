@@ -1,5 +1,5 @@
 import { useCallback, useState, type ReactElement } from 'react';
-import { IonToast } from './ionicWrappers';
+import { IonToast } from './ionic/toast';
 import './snackBar.css';
 
 // How long a snack bar stays up unless closed earlier.

@@ -1,5 +1,9 @@
-import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { IonContent, IonFab, IonFabButton } from '../../widget/ionicWrappers';
+import { IonPage } from '@ionic/react';
+import { LoadingRing } from '../../widget/loadingRing';
+import { IonContent } from '../../widget/ionic/content';
+import { IonFab } from '../../widget/ionic/fab';
+import { IonFabButton } from '../../widget/ionic/fabButton';
+import { IonIcon } from '../../widget/ionic/icon';
 import { add, chatbubble, chatbubbleOutline, lockClosed, lockOpen } from 'ionicons/icons';
 import { createElement, useState } from 'react';
 import type { ChatHead } from '../../model/chatHeadModel';
@@ -98,7 +102,7 @@ export function ChatMessages() {
   else if (rows === null)
     body = (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-        <IonSpinner name="circular" aria-label="Loading" />
+        <LoadingRing />
       </div>
     );
   else if (rows.length === 0) body = <EmptyList />;

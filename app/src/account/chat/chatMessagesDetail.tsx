@@ -1,5 +1,9 @@
-import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { IonContent, IonTextarea, IonToast } from '../../widget/ionicWrappers';
+import { IonPage } from '@ionic/react';
+import { LoadingRing } from '../../widget/loadingRing';
+import { IonContent } from '../../widget/ionic/content';
+import { IonIcon } from '../../widget/ionic/icon';
+import { IonTextarea } from '../../widget/ionic/textarea';
+import { IonToast } from '../../widget/ionic/toast';
 import { ellipseOutline, paperPlane, person } from 'ionicons/icons';
 import { useState } from 'react';
 import type { ChatDetail } from '../../model/chatDetailModel';
@@ -103,7 +107,7 @@ export function ChatMessagesDetail({ sender, refno, status }: ChatMessagesDetail
   else if (rows === null)
     messages = (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-        <IonSpinner name="circular" aria-label="Loading" />
+        <LoadingRing />
       </div>
     );
   else {
@@ -147,7 +151,7 @@ export function ChatMessagesDetail({ sender, refno, status }: ChatMessagesDetail
                 />
                 {state.isSending ? (
                   <div className="chat-send">
-                    <IonSpinner name="circular" aria-label="Sending reply" />
+                    <LoadingRing label="Sending reply" />
                   </div>
                 ) : (
                   <button type="button" className="chat-send" aria-label="Send" onClick={() => state.onSend()}>

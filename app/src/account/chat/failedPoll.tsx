@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widget/ionic/icon';
 import { checkmarkCircle } from 'ionicons/icons';
 
 // Stands in for a list whose poll has ended with a failed fetch.

@@ -1,5 +1,5 @@
 import { IonButton, IonPage } from '@ionic/react';
-import { IonContent } from '../../widget/ionicWrappers';
+import { IonContent } from '../../widget/ionic/content';
 import { apps } from 'ionicons/icons';
 import { useBackHandler, useScreenContext } from '../../router/navigator';
 import { BackAppBar } from '../../widget/backAppBar';

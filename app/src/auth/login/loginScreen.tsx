@@ -1,5 +1,6 @@
-import { IonButton, IonIcon, IonPage } from '@ionic/react';
-import { IonContent } from '../../widget/ionicWrappers';
+import { IonButton, IonPage } from '@ionic/react';
+import { IonContent } from '../../widget/ionic/content';
+import { IonIcon } from '../../widget/ionic/icon';
 import { informationCircle, lockClosed } from 'ionicons/icons';
 import { createElement, useEffect } from 'react';
 import { DataPrivacy } from '../../privacy/dataPrivacy';

@@ -1,4 +1,5 @@
-import { IonCard, IonCardContent } from '../../widget/ionicWrappers';
+import { IonCard } from '../../widget/ionic/card';
+import { IonCardContent } from '../../widget/ionic/cardContent';
 import type { ReactNode } from 'react';
 
 // A field's label with its mark: " *Required" in red or " *Optional" in blue, both italic.

@@ -1,5 +1,5 @@
 import { IonButton, IonPage } from '@ionic/react';
-import { IonContent } from '../../widget/ionicWrappers';
+import { IonContent } from '../../widget/ionic/content';
 import { useEffect } from 'react';
 import { useBackHandler, useScreenContext } from '../../router/navigator';
 import { BackAppBar } from '../../widget/backAppBar';

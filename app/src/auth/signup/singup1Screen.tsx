@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { IonContent } from '../../widget/ionicWrappers';
+import { IonContent } from '../../widget/ionic/content';
 import { useEffect, useState, type ComponentType } from 'react';
 import { useBackHandler, useScreenContext } from '../../router/navigator';
 import { loadAddressLists } from '../../values/addressLists';

@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { IonIcon, IonModal, IonSpinner } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { LoadingRing } from '../../widget/loadingRing';
+import { IonIcon } from '../../widget/ionic/icon';
 import { add, cart, checkmark, close, eye, heart, heartOutline, remove } from 'ionicons/icons';
 import { LoginScreen } from '../../auth/login/lazyLoginScreen';
 import { useRedrawnState } from '../../utility/useRedrawnState';
@@ -119,7 +121,7 @@ export function DetailSheet({ entry, covered }: { entry: DetailSheetEntry; cover
             onClick={() => startTask(state.context, () => state.toggleFavourite())}
           >
             {state.favoriteBusy ? (
-              <IonSpinner name="circular" className="detail-busy" />
+              <LoadingRing size={20} />
             ) : state.favMark === GlobalVariables.accountCode ? (
               <IonIcon icon={heart} style={{ color: '#f44336' }} />
             ) : (
@@ -134,7 +136,7 @@ export function DetailSheet({ entry, covered }: { entry: DetailSheetEntry; cover
   const confirming =
     !state.cartChecked || state.cartCheckResult.length === 0 ? (
       <div className="detail-checking">
-        <IonSpinner name="circular" />
+        <LoadingRing />
       </div>
     ) : (
       <div className="detail-confirm">

@@ -1,5 +1,5 @@
 import { memo, useRef } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { LoadingRing } from '../../widget/loadingRing';
 import { addCircle, checkbox, heart, heartOutline } from 'ionicons/icons';
 import { MyExtensionString } from '../../extensions/myExtensionString';
 import { distinctUoms, flagOf, soldLine, textOf, type ProductRecord } from '../../model/productRecord';
@@ -8,7 +8,7 @@ import { GlobalVariables } from '../../values/global_variables';
 import { NetworkImage } from '../../widget/networkImage';
 import { ProductBadges } from '../productBadges';
 import { startTask } from '../../utility/screenTask';
-import { MaskIcon } from './maskIcon';
+import { MaskIcon } from '../../widget/maskIcon';
 import type { ProductListState } from './productListState';
 
 const LONG_PRESS_MS = 500;
@@ -149,7 +149,7 @@ export const ProductCard = memo(function ProductCard({ state, product, row }: Pr
               }}
             >
               {cards.favoriteBusy && cards.favoriteBusyItemcode === itemcode ? (
-                <IonSpinner name="circular" className="product-card-busy" />
+                <LoadingRing size={22} />
               ) : cards.isFavourite(product) ? (
                 <MaskIcon icon={heart} className="product-card-heart" />
               ) : (

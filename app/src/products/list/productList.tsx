@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactElement } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widget/ionic/icon';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { list, search } from 'ionicons/icons';
 import { startTask } from '../../utility/screenTask';
@@ -9,7 +9,7 @@ import { useScreenContext } from '../../router/navigator';
 import { BackToTopButton } from '../../widget/backToTopButton';
 import { LoadFailed } from '../../widget/loadFailed';
 import { SearchField } from '../../widget/searchField';
-import { LoadingRing } from './loadingRing';
+import { LoadingRing } from '../../widget/loadingRing';
 import { cardLook, ProductCard } from './productCard';
 import { ProductListState, type ProductListOptions } from './productListState';
 import './productList.css';

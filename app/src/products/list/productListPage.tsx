@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonIcon } from '../../widget/ionic/icon';
 import { arrowBack } from 'ionicons/icons';
 import { closeScreen } from '../../router/closeScreen';
 import { useScreenContext } from '../../router/navigator';

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonPage } from '@ionic/react';
+import { IonIcon } from '../../widget/ionic/icon';
 import { arrowBack, camera, cameraReverseSharp, flash, flashOff, videocamOff } from 'ionicons/icons';
 import { useRedrawnState } from '../../utility/useRedrawnState';
 import { scanner } from '../../platform/scanner';
