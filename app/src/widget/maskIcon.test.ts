@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addCircle, heartOutline } from 'ionicons/icons';
+import { addCircle, arrowBack, heartOutline } from 'ionicons/icons';
 import { maskImageOf } from './maskIcon';
 
 describe('maskImageOf', () => {
@@ -10,10 +10,15 @@ describe('maskImageOf', () => {
     const image = maskImageOf(icon);
     expect(image.startsWith('url("data:image/svg+xml;utf8,<svg')).toBe(true);
     expect(image.slice('url("'.length, -'")'.length)).not.toContain('"');
-    expect(image).not.toMatch(/ionicon-(fill-none|stroke-width)/);
+    expect(image).not.toContain('class=');
   });
 
-  it('an outline icon keeps its strokes unfilled', () => {
-    expect(maskImageOf(heartOutline)).toContain("fill='none' stroke='black' stroke-width='32'");
+  it.each([
+    ['an outline icon at the set width', heartOutline, "stroke-linejoin='round' fill='none' stroke-width='32'"],
+    ['a line icon at its own width', arrowBack, "stroke-width='48px' fill='none'"],
+  ])('%s keeps its strokes, unfilled', (_name, icon, drawn) => {
+    const image = maskImageOf(icon);
+    expect(image).toContain("viewBox='0 0 512 512' stroke='black'");
+    expect(image).toContain(drawn);
   });
 });

@@ -5,13 +5,22 @@ import './maskIcon.css';
 // long list use it in place of the icon component, whose shadow root, visibility observer and SVG parsing weigh
 // on every card built while the list scrolls and on every style pass, and whose code would ship with the first
 // screen.
-// An outline icon draws its strokes through the icon component's style classes, which a mask image has not: its
-// strokes are given as attributes instead, at the set's own width.
-const OUTLINE_CLASSES = "class='ionicon-fill-none ionicon-stroke-width'";
-const OUTLINE_ATTRIBUTES = "fill='none' stroke='black' stroke-width='32'";
+// The icon set draws its strokes through the icon component's style classes, which a mask image has not: each
+// class becomes the attribute it stands for (the strokes at the set's own width).
+const CLASS_ATTRIBUTES: Record<string, string> = {
+  ionicon: "stroke='black'",
+  'ionicon-fill-none': "fill='none'",
+  'ionicon-stroke-width': "stroke-width='32'",
+};
 
 export function maskImageOf(icon: string): string {
-  return `url("${icon.replaceAll(OUTLINE_CLASSES, OUTLINE_ATTRIBUTES)}")`;
+  const drawn = icon.replace(/class='([^']*)'/g, (_all, classes: string) =>
+    classes
+      .split(' ')
+      .map((name) => CLASS_ATTRIBUTES[name] ?? '')
+      .join(' '),
+  );
+  return `url("${drawn}")`;
 }
 
 interface MaskIconProps {
