@@ -97,20 +97,28 @@ export async function slowCpu(page, rate = CPU_SLOWDOWN) {
   return cdp;
 }
 
-// Starts watching, frame by frame, for `condition` (a function body run in the page); `read()` then waits for it
-// and gives the time from the finger-down that followed the arming to the end of the first frame in which it held.
+// Starts watching the page's changes for `condition` (a function body run in the page); `read()` then waits for
+// it and gives the time from the finger-down that followed the arming to the end of the first frame in which it
+// held. Checked in the frame after each change, not in every frame: a check each frame would have the page draw
+// frames it would not draw for the store.
 export async function armStopwatch(page, condition) {
   await page.evaluate((body) => {
     const holds = new Function(body);
     const touchesBefore = window.__benchTouches.length;
     window.__benchStopwatch = new Promise((resolve) => {
-      const check = () => {
-        if (window.__benchTouches.length > touchesBefore && holds())
+      let checking = false;
+      const observer = new MutationObserver(() => {
+        if (checking) return;
+        checking = true;
+        requestAnimationFrame(() => {
+          checking = false;
+          if (window.__benchTouches.length <= touchesBefore || !holds()) return;
+          observer.disconnect();
           // after the frame that shows it
           setTimeout(() => resolve(performance.now() - window.__benchTouches[touchesBefore]));
-        else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
+        });
+      });
+      observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
     });
   }, condition);
   return {
@@ -125,8 +133,24 @@ export async function armStopwatch(page, condition) {
   };
 }
 
+// Waits in the page for a performance mark without polling: Playwright's polling runs each frame, and the frames
+// it has the page draw doubled the style passes within Home's load.
 export const waitMark = (page, name) =>
-  page.waitForFunction((n) => performance.getEntriesByName(n).length > 0, name, { timeout: 60_000 });
+  page.evaluate(
+    (mark) =>
+      new Promise((resolve, reject) => {
+        const seen = () => performance.getEntriesByName(mark, 'mark').length > 0;
+        if (seen()) return resolve();
+        const observer = new PerformanceObserver(() => {
+          if (!seen()) return;
+          observer.disconnect();
+          resolve();
+        });
+        observer.observe({ type: 'mark' });
+        setTimeout(() => reject(new Error(`no ${mark} mark`)), 60_000);
+      }),
+    name,
+  );
 
 export const between = (page, from, to) =>
   page.evaluate(

@@ -10,6 +10,7 @@ import {
   record,
   serveStatic,
   slowCpu,
+  waitMark,
 } from './benchHarness.mjs';
 
 // A fixed amount of plain script work: integer arithmetic over a small array, no allocation in the loop.
@@ -42,9 +43,7 @@ try {
       requestAnimationFrame(check);
     }, blankShellUp.toString());
     await page.goto(server.url);
-    await page.waitForFunction(() => performance.getEntriesByName('blank-shell-painted').length > 0, null, {
-      timeout: 60_000,
-    });
+    await waitMark(page, 'blank-shell-painted');
     shell.push(await page.evaluate(() => performance.getEntriesByName('blank-shell-painted')[0].startTime));
     loop.push((await page.evaluate(fixedLoop)).ms);
     await context.close();
