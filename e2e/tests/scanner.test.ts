@@ -59,19 +59,29 @@ const scannerPage = (page: Page) => page.locator('.route-page .scanner-page');
 const control = (page: Page, label: string) => scannerPage(page).getByRole('button', { name: label });
 // How many of the bar's icons show deep orange (torch on, front camera).
 const litIcons = (page: Page) => scannerPage(page).locator('ion-icon.scanner-on').count();
-// Keeps every camera stream the page opens, so that a test can tell whether each was released.
-function watchCameras(page: Page): Promise<void> {
-  return page.evaluate(() => {
+// Keeps every camera stream the page opens, so that a test can tell whether each was released. With
+// `holdFirst` the first camera comes only once releaseFirstCamera is called.
+function watchCameras(page: Page, holdFirst = false): Promise<void> {
+  return page.evaluate((hold) => {
     const kept: MediaStream[] = [];
+    const held = new Promise<void>((resolve) => {
+      (window as unknown as { __releaseFirstCamera: () => void }).__releaseFirstCamera = resolve;
+      if (!hold) resolve();
+    });
     (window as unknown as { __cameras: MediaStream[] }).__cameras = kept;
     const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    let calls = 0;
     navigator.mediaDevices.getUserMedia = async (constraints) => {
+      const first = calls++ === 0;
       const stream = await open(constraints);
+      if (first) await held;
       kept.push(stream);
       return stream;
     };
-  });
+  }, holdFirst);
 }
+const releaseFirstCamera = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __releaseFirstCamera: () => void }).__releaseFirstCamera());
 // How many cameras were opened, and how many of them still run.
 const cameras = (page: Page) =>
   page.evaluate(() => {
@@ -171,6 +181,22 @@ describe('the camera is released whenever the scanner closes', () => {
     await runUntil(page, async () => (await scannerPage(page).count()) === 0);
     await runUntil(page, async () => (await cameras(page)).live === 0);
     expect((await cameras(page)).opened).toBe(1);
+  });
+
+  it('a switch pressed before the first camera came leaves one camera running, which back releases', async () => {
+    const page = await openShell(browser, service.url);
+    pages.push(page);
+    await page.context().grantPermissions(['camera']);
+    await watchCameras(page, true);
+    await page.getByLabel('Scan barcode').click();
+    await control(page, 'Switch camera').waitFor();
+    await control(page, 'Switch camera').click();
+    await runUntil(page, async () => (await cameras(page)).opened === 1 && (await litIcons(page)) === 1);
+    await releaseFirstCamera(page);
+    await runUntil(page, async () => (await cameras(page)).opened === 2);
+    expect(await cameras(page)).toEqual({ opened: 2, live: 1 });
+    await control(page, 'Back').click();
+    await runUntil(page, async () => (await cameras(page)).live === 0);
   });
 
   it('a page whose code could not be fetched shows no camera; its retry opens one that back releases', async () => {

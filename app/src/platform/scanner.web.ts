@@ -61,6 +61,8 @@ class WebScannerController implements ScannerController {
   private timer: ReturnType<typeof setTimeout> | null = null;
   // Bumped by stop, so that a camera opening after it is released at once.
   private generation = 0;
+  // Bumped by every opening of a camera.
+  private openings = 0;
 
   prepare(): void {
     if (this.view || this.preparedCamera) return;
@@ -107,15 +109,24 @@ class WebScannerController implements ScannerController {
     this.preparedCamera = null;
   }
 
-  // Shows the camera facing `facing`, or the one `prepared` is opening for it.
+  // Shows the camera facing `facing`, or the one `prepared` is opening for it. An opening overtaken by a later
+  // one (a switch pressed before the first camera came) or by stop releases its camera and ends quietly.
   private async open(facing: CameraFacing, prepared: Promise<MediaStream> | null = null): Promise<void> {
     const view = this.view;
     if (!view) return;
     const generation = this.generation;
+    const opening = ++this.openings;
+    const overtaken = () => generation !== this.generation || opening !== this.openings;
     stopTracks(this.stream);
     this.stream = null;
-    const stream = await (prepared ?? openCamera(facing));
-    if (generation !== this.generation) {
+    let stream: MediaStream;
+    try {
+      stream = await (prepared ?? openCamera(facing));
+    } catch (error) {
+      if (overtaken()) return;
+      throw error;
+    }
+    if (overtaken()) {
       stopTracks(stream);
       return;
     }
