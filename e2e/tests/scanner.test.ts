@@ -118,6 +118,23 @@ describe('scanner with the code on camera', () => {
     expect(await search.getByText('BANGO DETERGENT POWDER LEMON 500G').count()).toBe(1);
   });
 
+  it('a decoder whose code could not be fetched is fetched again, and the code is read', async () => {
+    const page = await openShell(browser, service.url);
+    pages.push(page);
+    await page.context().grantPermissions(['camera']);
+    const decoderCode = /\/assets\/scannerDecoder[^/]*\.js$/;
+    let refused = 0;
+    await page.route(decoderCode, (route) => {
+      refused++;
+      return route.abort();
+    });
+    await page.getByLabel('Scan barcode').click();
+    await runUntil(page, async () => refused > 0);
+    await page.unroute(decoderCode);
+    await runUntil(page, async () => (await scannerPage(page).count()) === 0);
+    expect(await searchPage(page).getByTestId('barcode-box').innerText()).toBe(CODE);
+  });
+
   it('the scan button opens the scanner again on a fresh screen', async () => {
     const page = await openScanner(browser);
     await runUntil(page, () => searchPage(page).getByText('End of List').isVisible());
