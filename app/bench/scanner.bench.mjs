@@ -22,9 +22,13 @@ import { buildApp } from './webBuild.mjs';
 
 const dir = buildApp({ reuse: true });
 const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8'));
-const chunk = Object.values(manifest).find((c) => c.src?.endsWith('products/scanner/barcodeScanner.tsx'));
-const bytes = readFileSync(join(dir, chunk.file));
-const css = (chunk.css ?? []).map((file) => readFileSync(join(dir, file)).length).reduce((a, b) => a + b, 0);
+// the page and its decoder, fetched side by side when the scanner opens
+const chunks = ['products/scanner/barcodeScanner.tsx', 'platform/scannerDecoder.web.ts'].map((src) =>
+  Object.values(manifest).find((c) => c.src?.endsWith(src)),
+);
+const files = chunks.map((chunk) => readFileSync(join(dir, chunk.file)));
+const sum = (sizes) => sizes.reduce((a, b) => a + b, 0);
+const css = sum(chunks.flatMap((chunk) => chunk.css ?? []).map((file) => readFileSync(join(dir, file)).length));
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
 const videos = mkdtempSync(join(tmpdir(), 'pelorin-bench-camera-'));
@@ -61,7 +65,7 @@ try {
   for (let run = 0; run < RUNS; run++) runs.push(await oneRun());
   console.log(`scanner at ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} fresh profiles`);
   console.log(
-    `  its chunk (page and decoder, fetched when it opens): ${kb(bytes.length)} raw, ${kb(gzipSync(bytes).length)} gzip, CSS ${kb(css)}`,
+    `  its chunks (page and decoder, fetched when it opens): ${kb(sum(files.map((f) => f.length)))} raw, ${kb(sum(files.map((f) => gzipSync(f).length)))} gzip, CSS ${kb(css)}`,
   );
   console.log(`  barcode button tap to the product shown: ${figures(runs.map((r) => r.total))}`);
   console.log(`    of which tap to the scanner opening: ${figures(runs.map((r) => r.opened))}`);

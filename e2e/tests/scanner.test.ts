@@ -8,6 +8,7 @@ import { launchBrowserWithCamera } from '../harness/cameraBrowser';
 import { writeFakeVideo } from '../harness/fakeCamera';
 import { startService, type RunningService } from '../harness/service';
 import { openShell } from './appStart';
+import { topPage } from './signinFlow';
 
 const CODE = '4801027400028';
 const videos = mkdtempSync(join(tmpdir(), 'pelorin-camera-'));
@@ -58,6 +59,37 @@ const scannerPage = (page: Page) => page.locator('.route-page .scanner-page');
 const control = (page: Page, label: string) => scannerPage(page).getByRole('button', { name: label });
 // How many of the bar's icons show deep orange (torch on, front camera).
 const litIcons = (page: Page) => scannerPage(page).locator('ion-icon.scanner-on').count();
+// Keeps every camera stream the page opens, so that a test can tell whether each was released. With
+// `holdFirst` the first camera comes only once releaseFirstCamera is called.
+function watchCameras(page: Page, holdFirst = false): Promise<void> {
+  return page.evaluate((hold) => {
+    const kept: MediaStream[] = [];
+    const held = new Promise<void>((resolve) => {
+      (window as unknown as { __releaseFirstCamera: () => void }).__releaseFirstCamera = resolve;
+      if (!hold) resolve();
+    });
+    (window as unknown as { __cameras: MediaStream[] }).__cameras = kept;
+    const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    let calls = 0;
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      const first = calls++ === 0;
+      const stream = await open(constraints);
+      if (first) await held;
+      kept.push(stream);
+      return stream;
+    };
+  }, holdFirst);
+}
+const releaseFirstCamera = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __releaseFirstCamera: () => void }).__releaseFirstCamera());
+// How many cameras were opened, and how many of them still run.
+const cameras = (page: Page) =>
+  page.evaluate(() => {
+    const kept = (window as unknown as { __cameras: MediaStream[] }).__cameras;
+    const live = kept.filter((stream) => stream.getTracks().some((track) => track.readyState === 'live'));
+    return { opened: kept.length, live: live.length };
+  });
+const scannerCode = /\/assets\/barcodeScanner-[^/]*\.js$/;
 const searchPage = (page: Page) => page.locator('.route-page').filter({ has: page.getByTestId('barcode-box') });
 
 // Lets the page's clock run in scan-sized steps until `done` holds.
@@ -86,6 +118,23 @@ describe('scanner with the code on camera', () => {
     expect(await search.getByText('BANGO DETERGENT POWDER LEMON 500G').count()).toBe(1);
   });
 
+  it('a decoder whose code could not be fetched is fetched again, and the code is read', async () => {
+    const page = await openShell(browser, service.url);
+    pages.push(page);
+    await page.context().grantPermissions(['camera']);
+    const decoderCode = /\/assets\/scannerDecoder[^/]*\.js$/;
+    let refused = 0;
+    await page.route(decoderCode, (route) => {
+      refused++;
+      return route.abort();
+    });
+    await page.getByLabel('Scan barcode').click();
+    await runUntil(page, async () => refused > 0);
+    await page.unroute(decoderCode);
+    await runUntil(page, async () => (await scannerPage(page).count()) === 0);
+    expect(await searchPage(page).getByTestId('barcode-box').innerText()).toBe(CODE);
+  });
+
   it('the scan button opens the scanner again on a fresh screen', async () => {
     const page = await openScanner(browser);
     await runUntil(page, () => searchPage(page).getByText('End of List').isVisible());
@@ -97,6 +146,91 @@ describe('scanner with the code on camera', () => {
     expect(await page.getByTestId('barcode-box').count()).toBe(1);
     expect(await page.locator('.route-page .product-card').count()).toBe(1);
     expect(await page.locator('.route-page').count()).toBe(routes);
+  });
+});
+
+describe('the camera is released whenever the scanner closes', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await cameraBrowser(withoutCode);
+  });
+
+  // The shell, watching its cameras, with the scanner page's code held back until the returned release.
+  async function shellHoldingScannerCode(): Promise<{ page: Page; release: () => void }> {
+    const page = await openShell(browser, service.url);
+    pages.push(page);
+    await page.context().grantPermissions(['camera']);
+    await watchCameras(page);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(scannerCode, async (route) => {
+      await held;
+      await route.continue();
+    });
+    return { page, release };
+  }
+
+  it.each([
+    ['back once the camera shows', false],
+    ['back while the page is still on its way', true],
+  ])('%s', async (_, leaveEarly) => {
+    const { page, release } = await shellHoldingScannerCode();
+    const routes = () => page.locator('.route-page').count();
+    const shell = await routes();
+    await page.getByLabel('Scan barcode').click();
+    // the camera opens while the page's code is on its way
+    await runUntil(page, async () => (await cameras(page)).opened === 1);
+    if (leaveEarly) {
+      // the scanner's route stands, still empty
+      await runUntil(page, async () => (await routes()) === shell + 2);
+      await pressBack(page);
+      // and has played its way out before the code comes
+      await runUntil(
+        page,
+        async () => (await routes()) === shell + 1 && (await page.locator('.route-gone').count()) === 0,
+      );
+      release();
+    } else {
+      release();
+      await control(page, 'Back').waitFor();
+      await control(page, 'Back').click();
+    }
+    await runUntil(page, async () => (await scannerPage(page).count()) === 0);
+    await runUntil(page, async () => (await cameras(page)).live === 0);
+    expect((await cameras(page)).opened).toBe(1);
+  });
+
+  it('a switch pressed before the first camera came leaves one camera running, which back releases', async () => {
+    const page = await openShell(browser, service.url);
+    pages.push(page);
+    await page.context().grantPermissions(['camera']);
+    await watchCameras(page, true);
+    await page.getByLabel('Scan barcode').click();
+    await control(page, 'Switch camera').waitFor();
+    await control(page, 'Switch camera').click();
+    await runUntil(page, async () => (await cameras(page)).opened === 1 && (await litIcons(page)) === 1);
+    await releaseFirstCamera(page);
+    await runUntil(page, async () => (await cameras(page)).opened === 2);
+    expect(await cameras(page)).toEqual({ opened: 2, live: 1 });
+    await control(page, 'Back').click();
+    await runUntil(page, async () => (await cameras(page)).live === 0);
+  });
+
+  it('a page whose code could not be fetched shows no camera; its retry opens one that back releases', async () => {
+    const { page } = await shellHoldingScannerCode();
+    await page.unroute(scannerCode);
+    await page.route(scannerCode, (route) => route.abort());
+    await page.getByLabel('Scan barcode').click();
+    await page.clock.runFor(300);
+    await topPage(page).getByText('Could not load. Please try again.').waitFor();
+    await runUntil(page, async () => (await cameras(page)).opened === 1 && (await cameras(page)).live === 0);
+    await page.unroute(scannerCode);
+    await topPage(page).getByRole('button', { name: 'Retry' }).click();
+    await control(page, 'Back').waitFor();
+    await runUntil(page, async () => (await cameras(page)).live === 1);
+    await control(page, 'Back').click();
+    await runUntil(page, async () => (await cameras(page)).live === 0);
+    expect((await cameras(page)).opened).toBe(2);
   });
 });
 

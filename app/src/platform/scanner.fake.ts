@@ -10,6 +10,9 @@ export class FakeScannerController implements ScannerController {
   failCamera = false;
   stopped = false;
 
+  // the fake camera needs no time to open
+  prepare(): void {}
+
   async start(view: CameraView): Promise<void> {
     if (this.failStart) throw new Error('camera refused');
     this.view = view;

@@ -1,5 +1,3 @@
-import { BrowserMultiFormatReader } from '@zxing/browser';
-import { BarcodeFormat, DecodeHintType } from '@zxing/library';
 import {
   MIN_REPORT_INTERVAL_MS,
   type CameraFacing,
@@ -8,25 +6,8 @@ import {
   type ScannerController,
   type ScannerPort,
 } from './scannerPort';
+import type { Decoder } from './scannerDecoder.web';
 import { coverCrop } from './scanWindow';
-
-// The common 1D and 2D formats the decoder reads (its RSS Expanded reader is marked unfinished).
-const FORMATS = [
-  BarcodeFormat.AZTEC,
-  BarcodeFormat.CODABAR,
-  BarcodeFormat.CODE_39,
-  BarcodeFormat.CODE_93,
-  BarcodeFormat.CODE_128,
-  BarcodeFormat.DATA_MATRIX,
-  BarcodeFormat.EAN_8,
-  BarcodeFormat.EAN_13,
-  BarcodeFormat.ITF,
-  BarcodeFormat.PDF_417,
-  BarcodeFormat.QR_CODE,
-  BarcodeFormat.RSS_14,
-  BarcodeFormat.UPC_A,
-  BarcodeFormat.UPC_E,
-];
 
 // The browser's types do not know the torch yet.
 interface TorchCapabilities extends MediaTrackCapabilities {
@@ -58,10 +39,19 @@ async function openCamera(facing: CameraFacing): Promise<MediaStream> {
   }
 }
 
+// Resolves once the video shows a picture of its current camera.
+function firstPicture(video: HTMLVideoElement): Promise<void> {
+  if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) return Promise.resolve();
+  return new Promise((resolve) => video.addEventListener('loadeddata', () => resolve(), { once: true }));
+}
+
+const loadDecoder = (): Promise<Decoder> => import('./scannerDecoder.web').then((m) => m.createDecoder());
+
 class WebScannerController implements ScannerController {
-  private readonly reader = new BrowserMultiFormatReader(
-    new Map<DecodeHintType, unknown>([[DecodeHintType.POSSIBLE_FORMATS, FORMATS]]),
-  );
+  private decoder: Decoder | null = null;
+  private decoderLoad: Promise<Decoder> | null = null;
+  // opened by prepare, not yet shown
+  private preparedCamera: Promise<MediaStream> | null = null;
   private readonly canvas = document.createElement('canvas');
   private readonly drawing = this.canvas.getContext('2d', { willReadFrequently: true });
   private view: CameraView | null = null;
@@ -71,13 +61,26 @@ class WebScannerController implements ScannerController {
   private timer: ReturnType<typeof setTimeout> | null = null;
   // Bumped by stop, so that a camera opening after it is released at once.
   private generation = 0;
+  // Bumped by every opening of a camera.
+  private openings = 0;
+
+  prepare(): void {
+    if (this.view || this.preparedCamera) return;
+    this.preparedCamera = openCamera(this.facing);
+    // start reports the failure
+    this.preparedCamera.catch(() => {});
+    (this.decoderLoad ??= loadDecoder()).catch(() => {});
+  }
 
   async start(view: CameraView): Promise<void> {
-    this.stop();
+    if (this.view) this.stop();
     this.view = view;
     const generation = this.generation;
-    await this.open(this.facing);
-    if (generation === this.generation) this.schedule();
+    // the decoder's code comes while the camera opens
+    this.readWhenReady(view, generation).catch(() => {});
+    const prepared = this.preparedCamera;
+    this.preparedCamera = null;
+    await this.open(this.facing, prepared);
   }
 
   async setTorch(on: boolean): Promise<void> {
@@ -102,16 +105,28 @@ class WebScannerController implements ScannerController {
     this.timer = null;
     stopTracks(this.stream);
     this.stream = null;
+    this.preparedCamera?.then(stopTracks, () => {});
+    this.preparedCamera = null;
   }
 
-  private async open(facing: CameraFacing): Promise<void> {
+  // Shows the camera facing `facing`, or the one `prepared` is opening for it. An opening overtaken by a later
+  // one (a switch pressed before the first camera came) or by stop releases its camera and ends quietly.
+  private async open(facing: CameraFacing, prepared: Promise<MediaStream> | null = null): Promise<void> {
     const view = this.view;
     if (!view) return;
     const generation = this.generation;
+    const opening = ++this.openings;
+    const overtaken = () => generation !== this.generation || opening !== this.openings;
     stopTracks(this.stream);
     this.stream = null;
-    const stream = await openCamera(facing);
-    if (generation !== this.generation) {
+    let stream: MediaStream;
+    try {
+      stream = await (prepared ?? openCamera(facing));
+    } catch (error) {
+      if (overtaken()) return;
+      throw error;
+    }
+    if (overtaken()) {
       stopTracks(stream);
       return;
     }
@@ -132,20 +147,35 @@ class WebScannerController implements ScannerController {
     await track.applyConstraints({ advanced: [torch] });
   }
 
-  private schedule(): void {
+  // The first picture is read as soon as it and the decoder are there, then one every interval.
+  private async readWhenReady(view: CameraView, generation: number): Promise<void> {
+    while (!this.decoder) {
+      try {
+        this.decoder = await (this.decoderLoad ??= loadDecoder());
+      } catch {
+        // a failed fetch (the web build offline) is tried again
+        this.decoderLoad = null;
+        await new Promise((resolve) => setTimeout(resolve, MIN_REPORT_INTERVAL_MS));
+      }
+      if (generation !== this.generation) return;
+    }
+    await firstPicture(view.video);
+    if (generation === this.generation) this.read(view, this.decoder);
+  }
+
+  private read(view: CameraView, decoder: Decoder): void {
+    const codes = this.decode(view, decoder);
+    // the handler may stop the scanner
+    if (codes.length > 0) view.onDetect(codes);
+    if (this.view !== view) return;
     this.timer = setTimeout(() => {
       this.timer = null;
-      const view = this.view;
-      if (!view) return;
-      const codes = this.decode(view);
-      // the handler may stop the scanner
-      if (codes.length > 0) view.onDetect(codes);
-      if (this.view === view) this.schedule();
+      this.read(view, decoder);
     }, MIN_REPORT_INTERVAL_MS);
   }
 
   // Reads the picture under the scan window only.
-  private decode(view: CameraView): DetectedCode[] {
+  private decode(view: CameraView, decoder: Decoder): DetectedCode[] {
     const { video } = view;
     const crop = coverCrop(
       { width: video.clientWidth, height: video.clientHeight },
@@ -159,12 +189,8 @@ class WebScannerController implements ScannerController {
     // unsmoothed, the crop keeps sharp bar edges; smoothed, it needs the decoder's costly try-harder mode
     this.drawing.imageSmoothingEnabled = false;
     this.drawing.drawImage(video, crop.x, crop.y, crop.side, crop.side, 0, 0, side, side);
-    try {
-      return [{ rawValue: this.reader.decodeFromCanvas(this.canvas).getText() }];
-    } catch {
-      // the decoder throws when the picture holds no code
-      return [];
-    }
+    const text = decoder(this.canvas);
+    return text === null ? [] : [{ rawValue: text }];
   }
 }
 

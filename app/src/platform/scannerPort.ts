@@ -17,7 +17,10 @@ export interface CameraView {
 }
 
 export interface ScannerController {
-  // Starts the camera (rear first) and the reports; rejects when no camera can be opened.
+  // Opens the camera (rear first) ahead of start, while the page that shows it is still on its way;
+  // stop releases it if the page never starts.
+  prepare(): void;
+  // Starts the camera (rear first), or shows the prepared one, and the reports; rejects when no camera can be opened.
   start(view: CameraView): Promise<void>;
   // Does nothing on a camera without a torch.
   setTorch(on: boolean): Promise<void>;

@@ -1,9 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { IonButton, IonPage } from '@ionic/react';
 import { IonIcon } from '../../widget/ionic/icon';
 import { arrowBack, camera, cameraReverseSharp, flash, flashOff, videocamOff } from 'ionicons/icons';
 import { useRedrawnState } from '../../utility/useRedrawnState';
-import { scanner } from '../../platform/scanner';
+import type { ScannerController } from '../../platform/scannerPort';
 import { BarcodeScannerState, scanAreaSide } from './barcodeScannerState';
 import { QRScannerOverlay } from './qrScannerOverlay';
 import './barcodeScanner.css';
@@ -16,11 +16,19 @@ const screenSide = () => scanAreaSide(window.innerWidth, window.innerHeight);
 
 // The camera page: closes with the text of the first code read inside the scan square, or with
 // nothing by back. Touches here do not count as activity for the inactivity timer.
-export function BarcodeScanner({ close }: { close: (code?: string) => void }) {
-  const state = useRedrawnState((redraw) => new BarcodeScannerState(scanner.createController(), close, redraw));
+export function BarcodeScanner({
+  controller,
+  close,
+}: {
+  // made by the opener for this opening
+  controller: ScannerController;
+  close: (code?: string) => void;
+}) {
+  const state = useRedrawnState((redraw) => new BarcodeScannerState(controller, close, redraw));
   const video = useRef<HTMLVideoElement>(null);
 
-  useEffect(() => {
+  // before the first paint: the camera opens a frame sooner
+  useLayoutEffect(() => {
     const element = video.current;
     if (!element) return;
     state.controller

@@ -22,9 +22,10 @@ describe('scan area', () => {
 });
 
 describe('detection', () => {
-  it('a report with two codes closes with the first code only', () => {
-    const { state, close } = scannerPage();
+  it('a report with two codes stops the camera and closes with the first code only', () => {
+    const { state, close, controller } = scannerPage();
     state.onDetect([{ rawValue: '4801027400028' }, { rawValue: '4801000000016' }]);
+    expect(controller.stopped).toBe(true);
     expect(close.mock.calls).toEqual([['4801027400028']]);
     expect(state.scannedCode).toBe('4801027400028');
     expect(state.isDetected).toBe(true);
@@ -39,11 +40,12 @@ describe('detection', () => {
   });
 
   it('an empty report, or one whose first code has no text, keeps scanning', () => {
-    const { state, close } = scannerPage();
+    const { state, close, controller } = scannerPage();
     state.onDetect([]);
     state.onDetect([{ rawValue: null }, { rawValue: '4801027400028' }]);
     state.onDetect([{ rawValue: '' }]);
     expect(close).not.toHaveBeenCalled();
+    expect(controller.stopped).toBe(false);
     expect(state.isDetected).toBe(false);
     state.onDetect([{ rawValue: '4801027400028' }]);
     expect(close.mock.calls).toEqual([['4801027400028']]);

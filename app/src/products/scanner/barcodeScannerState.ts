@@ -37,6 +37,8 @@ export class BarcodeScannerState {
     this.redraw();
     this.scannedCode = first.rawValue;
     console.log(`Barcode detected: ${this.scannedCode}`);
+    // no reading while the page plays its way out: the search screen is drawing under it
+    this.controller.stop();
     this.close(this.scannedCode);
   }
 
