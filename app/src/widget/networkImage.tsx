@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
+import { LoadingRing } from '../products/list/loadingRing';
 import { useCachedImage } from '../utility/imageCache';
 import './networkImage.css';
 
@@ -39,7 +40,7 @@ export function NetworkImage({ url, alt, errorColor = '#e0e0e0', fit = 'contain'
   const image = useCachedImage(near ? url : null);
   return (
     <div ref={ref} className={`network-image ${className ?? ''}`}>
-      {image.state === 'loading' && <IonSpinner name="circular" className="network-image-spinner" />}
+      {image.state === 'loading' && <LoadingRing className="network-image-spinner" />}
       {image.state === 'failed' && (
         <IonIcon
           icon={imageOutline}
