@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { pages } from '../harness/appHooks';
 import { pressBack } from '../harness/browser';
 import { useBrowserAndService } from '../harness/browserAndService';
 import {
@@ -62,6 +63,29 @@ describe('product list', () => {
     await waitForProductCount(page, 60);
     // only the rows in view are built
     expect(await topPage(page).locator('.product-card').count()).toBeLessThan(15);
+  });
+
+  it('a page opened above the list and closed again finds the list where it was, its pictures drawn', async () => {
+    const page = await home();
+    await openPrincipal(page, 'DALISAY FOODS');
+    const list = productList(page);
+    // well short of the end, so that no page is asked for
+    await list.evaluate((el) => {
+      el.scrollTop = 600;
+    });
+    await page.waitForFunction(() => document.querySelector('[data-index="5"] .network-image img') !== null);
+    const before = await list.evaluate((el) => el.scrollTop);
+    expect(before).toBe(600);
+    const fifth = await list.locator('[data-index="5"] .product-card').getAttribute('data-itemcode');
+    await pages(page).pushProbe('Above');
+    await page.getByRole('heading', { name: 'Above', exact: true }).waitFor();
+    await pressBack(page);
+    await page.getByRole('heading', { name: 'Above', exact: true }).waitFor({ state: 'detached' });
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(before);
+    const row = list.locator('[data-index="5"]');
+    expect(await row.locator('.product-card').getAttribute('data-itemcode')).toBe(fifth);
+    expect(await row.locator('.network-image img').isVisible()).toBe(true);
+    expect(await productCount(page)).toBe(20);
   });
 
   it('a search shows its matches and "End of List" after a short page; the clear button starts over', async () => {

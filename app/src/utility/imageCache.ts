@@ -67,7 +67,9 @@ export function useCachedImage(url: string | null): CachedImage {
   useEffect(() => imageCache.onClear(() => setRound((r) => r + 1)), []);
   useEffect(() => {
     let current = true;
-    setImage(url === null ? { state: 'waiting' } : { state: 'loading' });
+    // the same state kept as it is: a new object would draw the picture's place once more for nothing
+    const start = url === null ? 'waiting' : 'loading';
+    setImage((was) => (was.state === start ? was : { state: start }));
     if (url === null) return;
     imageCache.load(url).then(
       (src) => current && setImage({ state: 'ready', src }),

@@ -12,12 +12,14 @@ interface NetworkImageProps {
   errorColor?: string;
   fit?: 'contain' | 'cover';
   className?: string;
+  // the place is built only near the view (a row of a virtual list): the picture loads at once
+  eager?: boolean;
 }
 
 // Starts loading once the place comes near the view, so pictures below the fold wait.
-function useNearView(): [React.RefObject<HTMLDivElement | null>, boolean] {
+function useNearView(eager: boolean): [React.RefObject<HTMLDivElement | null>, boolean] {
   const ref = useRef<HTMLDivElement>(null);
-  const [near, setNear] = useState(typeof IntersectionObserver === 'undefined');
+  const [near, setNear] = useState(eager || typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     const element = ref.current;
     if (near || !element) return;
@@ -35,8 +37,15 @@ function useNearView(): [React.RefObject<HTMLDivElement | null>, boolean] {
 
 // A picture from the image server: a spinner while it loads, an icon when it fails. A place not yet near the view
 // stays still: a hundred spinners turning out of sight would cost every frame.
-export function NetworkImage({ url, alt, errorColor = '#e0e0e0', fit = 'contain', className }: NetworkImageProps) {
-  const [ref, near] = useNearView();
+export function NetworkImage({
+  url,
+  alt,
+  errorColor = '#e0e0e0',
+  fit = 'contain',
+  className,
+  eager = false,
+}: NetworkImageProps) {
+  const [ref, near] = useNearView(eager);
   const image = useCachedImage(near ? url : null);
   return (
     <div ref={ref} className={`network-image ${className ?? ''}`}>

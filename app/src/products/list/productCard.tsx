@@ -113,7 +113,7 @@ export const ProductCard = memo(function ProductCard({ state, product, row }: Pr
         <MaskIcon icon={checkbox} className="product-card-mark" label="Marked for the cart" />
       )}
       <div className="product-card-picture">
-        <NetworkImage url={`${config.imageBaseUrl}item-images/${textOf(product, 'item_path')}`} alt="" />
+        <NetworkImage url={`${config.imageBaseUrl}item-images/${textOf(product, 'item_path')}`} alt="" eager />
       </div>
       <div className="product-card-body">
         <ProductBadges promo={flagOf(product, 'isPromo') === '1'} must={flagOf(product, 'isMust') === '1'} />
