@@ -1,10 +1,10 @@
 import { IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { LoadingRing } from '../widget/loadingRing';
 import { IonContent } from '../widget/ionic/content';
-import { IonIcon } from '../widget/ionic/icon';
+import { MaskIcon } from '../widget/maskIcon';
 import { checkboxOutline, listOutline, trashOutline } from 'ionicons/icons';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef } from 'react';
+import { useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useRef } from 'react';
 import type { JsonMap } from '../model/json';
 import { useRedrawnState } from '../utility/useRedrawnState';
 import { useScreenContext } from '../router/navigator';
@@ -28,7 +28,7 @@ function loadingCart() {
 function nothing() {
   return (
     <div className="cart-centre">
-      <IonIcon icon={listOutline} className="cart-empty-icon" aria-hidden="true" />
+      <MaskIcon icon={listOutline} className="cart-empty-icon" />
       <div>Empty cart</div>
     </div>
   );
@@ -45,8 +45,13 @@ function CartLineList({ lines, state }: { lines: readonly JsonMap[]; state: Cart
     getScrollElement: () => scroller.current,
     estimateSize: () => CARD_HEIGHT,
     overscan: 2,
-    // a card's measured height stays with its line when lines above it go
-    getItemKey: (index) => cartLineKey(lines[index] ?? {}),
+    // The first drawing fills the window's height, which the list never exceeds; the resize observer then gives
+    // the list's own, without a layout forced halfway through the drawing and a second drawing after it.
+    initialRect: { width: innerWidth, height: innerHeight },
+    observeElementRect: observeListSize,
+    // a card's measured height stays with its line when lines above it go; the same function from one drawing
+    // to the next, or every drawing would lay out all the lines again
+    getItemKey: useCallback((index: number) => cartLineKey(lines[index] ?? {}), [lines]),
     // Sizes come from the resize observer after the frame's own layout: reading them as each card mounts would
     // force a layout of the whole screen in the middle of drawing it.
     measureElement: (element, entry, instance) => {
@@ -82,6 +87,18 @@ function CartLineList({ lines, state }: { lines: readonly JsonMap[]; state: Cart
       </div>
     </div>
   );
+}
+
+// The list's size as the resize observer reports it after each layout.
+function observeListSize(instance: Virtualizer<HTMLDivElement, Element>, report: (rect: Rect) => void): () => void {
+  const element = instance.scrollElement;
+  if (!element) return () => undefined;
+  const observer = new ResizeObserver(([entry]) => {
+    const box = entry?.borderBoxSize[0];
+    if (box) report({ width: Math.round(box.inlineSize), height: Math.round(box.blockSize) });
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
 }
 
 // Tab 1 of the shell: the cart the service holds for the signed-in store.
@@ -120,7 +137,7 @@ export function CartScreen() {
               aria-label="Check all"
               onClick={() => state.tap(() => state.checkAllProducts())}
             >
-              <IonIcon icon={checkboxOutline} aria-hidden="true" />
+              <MaskIcon icon={checkboxOutline} />
             </button>
             <button
               type="button"
@@ -128,7 +145,7 @@ export function CartScreen() {
               aria-label="Delete checked"
               onClick={() => state.tap(() => state.deleteAllChecked())}
             >
-              <IonIcon icon={trashOutline} aria-hidden="true" />
+              <MaskIcon icon={trashOutline} />
             </button>
           </div>
         </>
