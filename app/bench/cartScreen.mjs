@@ -4,6 +4,7 @@
 import {
   CPU_SLOWDOWN,
   RUNS,
+  armStopwatch,
   figures,
   launchChromium,
   phoneContext,
@@ -34,49 +35,6 @@ const filled = await fetch(new URL('test/cart', url), {
 if (!filled.ok) throw new Error(`filling the cart: ${filled.status}`);
 
 const browser = await launchChromium();
-
-// The time from the finger-down that follows the arming to the end of the first frame in which `condition` (a
-// function body run in the page) holds. The condition is looked at in the frame after each change of the page,
-// and at the latest every 100 ms: a look at every frame would make the renderer run style, layout and layering
-// in each one, about a third of the main thread at rest on this screen at 4x, which no store's phone pays.
-async function armStopwatch(page, condition) {
-  await page.evaluate((body) => {
-    const holds = new Function(body);
-    const touchesBefore = window.__benchTouches.length;
-    window.__benchStopwatch = new Promise((resolve) => {
-      let asked = false;
-      const look = () => {
-        asked = false;
-        if (window.__benchTouches.length <= touchesBefore || !holds()) return;
-        observer.disconnect();
-        clearInterval(latest);
-        removeEventListener('touchstart', ask, { capture: true });
-        // after the frame that shows it
-        setTimeout(() => resolve(performance.now() - window.__benchTouches[touchesBefore]));
-      };
-      const ask = () => {
-        if (asked) return;
-        asked = true;
-        requestAnimationFrame(look);
-      };
-      const observer = new MutationObserver(ask);
-      observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-      // a change that no mutation shows (a box's checked property) is still seen, if later
-      const latest = setInterval(ask, 100);
-      addEventListener('touchstart', ask, { capture: true });
-    });
-  }, condition);
-  return {
-    read: () =>
-      page.evaluate(
-        () =>
-          new Promise((resolve, reject) => {
-            setTimeout(() => reject(new Error('the stopwatch never stopped')), 60_000);
-            window.__benchStopwatch.then(resolve);
-          }),
-      ),
-  };
-}
 
 // Drawn: all lines, or as many as fill the screen (a list that draws only what is in view).
 const linesDrawn = `
