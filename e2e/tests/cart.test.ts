@@ -76,8 +76,10 @@ describe('cart view', () => {
 
   it('a long cart fills the list at once and draws its last lines when scrolled to, each card with its own line', async () => {
     const long = seedLines.filter((l) => l.uom === 'PC').slice(0, 30);
+    const [first, last] = [long[0], long[long.length - 1]];
+    if (!first || !last) throw new Error('the seed has too few products');
     const page = await cart(long.map((line, i) => ({ line, qty: i + 1 })));
-    await cartLine(page, long[0]!).waitFor();
+    await cartLine(page, first).waitFor();
     const list = cartTab(page).locator('.cart-lines');
     // only the cards in view and a few beyond are built, and they reach the list's bottom
     const drawn = await list.evaluate((el) => {
@@ -89,10 +91,9 @@ describe('cart view', () => {
     expect(drawn.filled).toBe(true);
 
     await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-    const last = long.at(-1)!;
     await cartLine(page, last).waitFor();
     expect(await quantityField(page, last).inputValue()).toBe(String(long.length));
-    expect(await cartLine(page, long[0]!).count()).toBe(0);
+    expect(await cartLine(page, first).count()).toBe(0);
   });
 });
 

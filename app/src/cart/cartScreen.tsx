@@ -3,7 +3,7 @@ import { LoadingRing } from '../widget/loadingRing';
 import { IonContent } from '../widget/ionic/content';
 import { MaskIcon } from '../widget/maskIcon';
 import { checkboxOutline, listOutline, trashOutline } from 'ionicons/icons';
-import { useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef } from 'react';
 import type { JsonMap } from '../model/json';
 import { useRedrawnState } from '../utility/useRedrawnState';
@@ -45,10 +45,6 @@ function CartLineList({ lines, state }: { lines: readonly JsonMap[]; state: Cart
     getScrollElement: () => scroller.current,
     estimateSize: () => CARD_HEIGHT,
     overscan: 2,
-    // The first drawing fills the window's height, which the list never exceeds; the resize observer then gives
-    // the list's own, without a layout forced halfway through the drawing and a second drawing after it.
-    initialRect: { width: innerWidth, height: innerHeight },
-    observeElementRect: observeListSize,
     // a card's measured height stays with its line when lines above it go; the same function from one drawing
     // to the next, or every drawing would lay out all the lines again
     getItemKey: useCallback((index: number) => cartLineKey(lines[index] ?? {}), [lines]),
@@ -87,18 +83,6 @@ function CartLineList({ lines, state }: { lines: readonly JsonMap[]; state: Cart
       </div>
     </div>
   );
-}
-
-// The list's size as the resize observer reports it after each layout.
-function observeListSize(instance: Virtualizer<HTMLDivElement, Element>, report: (rect: Rect) => void): () => void {
-  const element = instance.scrollElement;
-  if (!element) return () => undefined;
-  const observer = new ResizeObserver(([entry]) => {
-    const box = entry?.borderBoxSize[0];
-    if (box) report({ width: Math.round(box.inlineSize), height: Math.round(box.blockSize) });
-  });
-  observer.observe(element);
-  return () => observer.disconnect();
 }
 
 // Tab 1 of the shell: the cart the service holds for the signed-in store.
