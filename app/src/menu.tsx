@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { IonPage } from '@ionic/react';
 import { MaskIcon } from './widget/maskIcon';
 import { bagHandle, cart, home, person, scan } from 'ionicons/icons';
+import { useCartCodeAhead } from './cart/cartCodeAhead';
 import { Home } from './home/home';
 import { MenuBadge } from './menuBadge';
 import { LoginScreen } from './auth/login/lazyLoginScreen';
@@ -14,7 +15,7 @@ import { GlobalVariables } from './values/global_variables';
 import { refuseBack } from './widget/busyBarrier';
 import './menu.css';
 
-// Home is the first screen; the others are fetched when first opened.
+// Home is the first screen; the others are fetched when first opened (the cart's ahead, once a store is signed in).
 const CartScreen = lazyScreen(() => import('./cart/cartScreen').then((m) => m.CartScreen));
 const HistoryScreen = lazyScreen(() => import('./history/historyScreen').then((m) => m.HistoryScreen));
 const AccountScreen = lazyScreen(() => import('./account/accountScreen').then((m) => m.AccountScreen));
@@ -62,6 +63,7 @@ export function Menu() {
   }, []);
 
   useBackHandler(refuseBack);
+  useCartCodeAhead(GlobalVariables.accountCode !== '', CartScreen.prefetch);
 
   GlobalVariables.menuContext = context;
   const selected = GlobalVariables.selectedTabIndex;

@@ -73,6 +73,28 @@ describe('cart view', () => {
       `Minimum order amount should be ${peso(750)}. Currently, you reached ${peso(total)} in your cart.`,
     );
   });
+
+  it('a long cart fills the list at once and draws its last lines when scrolled to, each card with its own line', async () => {
+    const long = seedLines.filter((l) => l.uom === 'PC').slice(0, 30);
+    const [first, last] = [long[0], long[long.length - 1]];
+    if (!first || !last) throw new Error('the seed has too few products');
+    const page = await cart(long.map((line, i) => ({ line, qty: i + 1 })));
+    await cartLine(page, first).waitFor();
+    const list = cartTab(page).locator('.cart-lines');
+    // only the cards in view and a few beyond are built, and they reach the list's bottom
+    const drawn = await list.evaluate((el) => {
+      const cards = [...el.querySelectorAll('.cart-line-row')];
+      const bottom = Math.max(...cards.map((card) => card.getBoundingClientRect().bottom));
+      return { count: cards.length, filled: bottom >= el.getBoundingClientRect().bottom };
+    });
+    expect(drawn.count).toBeLessThan(long.length);
+    expect(drawn.filled).toBe(true);
+
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await cartLine(page, last).waitFor();
+    expect(await quantityField(page, last).inputValue()).toBe(String(long.length));
+    expect(await cartLine(page, first).count()).toBe(0);
+  });
 });
 
 describe('line changes', () => {

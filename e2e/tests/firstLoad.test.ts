@@ -8,7 +8,7 @@ import { afterEach, describe, expect, inject, it } from 'vitest';
 import { sheets } from '../harness/appHooks';
 import { phoneContext, pressBack } from '../harness/browser';
 import { useBrowserAndService } from '../harness/browserAndService';
-import { openSplash, setGlobal, slot } from './appStart';
+import { openShell, openSplash, setGlobal, slot } from './appStart';
 import { topPage } from './signinFlow';
 
 const harness = useBrowserAndService();
@@ -152,6 +152,8 @@ describe('first load', () => {
     await page.getByText('Loading resources').waitFor();
     await page.clock.runFor(5000);
     await slot(page, 0).waitFor();
+    // long enough for anything the idle shell would fetch ahead
+    await page.clock.runFor(3000);
     const lazy = /\/(loginScreen|cartScreen|historyScreen|accountScreen|searchProductsBarcode|products)-[^/]*\.js$/;
     expect(scripts.filter((path) => lazy.test(path))).toEqual([]);
 
@@ -159,6 +161,29 @@ describe('first load', () => {
     await page.clock.runFor(300);
     await topPage(page).getByText('Welcome Back').first().waitFor();
     expect(scripts.filter((path) => lazy.test(path)).map((path) => lazy.exec(path)?.[1])).toEqual(['loginScreen']);
+  });
+
+  it("once a store is signed in, the idle shell fetches the cart's code before the Cart tab is tapped", async () => {
+    const page = (opened = await openShell(harness.browser, harness.service.url));
+    const lazy = /\/(loginScreen|cartScreen|historyScreen|accountScreen|searchProductsBarcode|products)-[^/]*\.js$/;
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      const name = lazy.exec(new URL(request.url()).pathname)?.[1];
+      if (name) fetched.push(name);
+    });
+    const cartCode = page.waitForRequest((request) => new URL(request.url()).pathname.includes('/cartScreen-'));
+    await setGlobal(page, 'accountCode', 'C0001');
+    // the shell's next redraw, then its idle time
+    await page.clock.runFor(3000);
+    await cartCode;
+    expect(fetched).toEqual(['cartScreen']);
+
+    // the tab then draws the cart without fetching anything more
+    await slot(page, 1).click();
+    await page.clock.runFor(300);
+    await page.locator('.menu-body').getByText('My Cart').waitFor();
+    expect(fetched).toEqual(['cartScreen']);
+    await setGlobal(page, 'accountCode', '');
   });
 
   it('a plain build holds none of the test handles, which the test build carries', () => {

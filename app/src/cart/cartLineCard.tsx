@@ -1,4 +1,4 @@
-import { IonIcon } from '../widget/ionic/icon';
+import { MaskIcon } from '../widget/maskIcon';
 import { memo } from 'react';
 import { add, remove, trash } from 'ionicons/icons';
 import type { JsonMap } from '../model/json';
@@ -65,7 +65,7 @@ export const CartLineCard = memo(function CartLineCard({
           aria-label="Delete"
           onClick={() => state.tap(() => state.deleteOne(line))}
         >
-          <IonIcon icon={trash} aria-hidden="true" />
+          <MaskIcon icon={trash} />
         </button>
       </div>
       <CartPicture path={lineText(line, 'item_path')} promo={line['isPromo'] === '1'} must={line['isMust'] === '1'} />
@@ -81,7 +81,7 @@ export const CartLineCard = memo(function CartLineCard({
             onClick={() => state.tap(() => state.stepQuantity(line, -1))}
           >
             <span>
-              <IonIcon icon={remove} aria-hidden="true" />
+              <MaskIcon icon={remove} />
             </span>
           </button>
           <label className="cart-quantity-hit">
@@ -105,7 +105,7 @@ export const CartLineCard = memo(function CartLineCard({
             onClick={() => state.tap(() => state.stepQuantity(line, 1))}
           >
             <span>
-              <IonIcon icon={add} aria-hidden="true" />
+              <MaskIcon icon={add} />
             </span>
           </button>
           <span className="cart-amount">{currencyFormat(amount)}</span>

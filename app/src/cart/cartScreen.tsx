@@ -1,10 +1,10 @@
 import { IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { LoadingRing } from '../widget/loadingRing';
 import { IonContent } from '../widget/ionic/content';
-import { IonIcon } from '../widget/ionic/icon';
+import { MaskIcon } from '../widget/maskIcon';
 import { checkboxOutline, listOutline, trashOutline } from 'ionicons/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { JsonMap } from '../model/json';
 import { useRedrawnState } from '../utility/useRedrawnState';
 import { useScreenContext } from '../router/navigator';
@@ -28,7 +28,7 @@ function loadingCart() {
 function nothing() {
   return (
     <div className="cart-centre">
-      <IonIcon icon={listOutline} className="cart-empty-icon" aria-hidden="true" />
+      <MaskIcon icon={listOutline} className="cart-empty-icon" />
       <div>Empty cart</div>
     </div>
   );
@@ -45,8 +45,9 @@ function CartLineList({ lines, state }: { lines: readonly JsonMap[]; state: Cart
     getScrollElement: () => scroller.current,
     estimateSize: () => CARD_HEIGHT,
     overscan: 2,
-    // a card's measured height stays with its line when lines above it go
-    getItemKey: (index) => cartLineKey(lines[index] ?? {}),
+    // a card's measured height stays with its line when lines above it go; the same function from one drawing
+    // to the next, or every drawing would lay out all the lines again
+    getItemKey: useCallback((index: number) => cartLineKey(lines[index] ?? {}), [lines]),
     // Sizes come from the resize observer after the frame's own layout: reading them as each card mounts would
     // force a layout of the whole screen in the middle of drawing it.
     measureElement: (element, entry, instance) => {
@@ -120,7 +121,7 @@ export function CartScreen() {
               aria-label="Check all"
               onClick={() => state.tap(() => state.checkAllProducts())}
             >
-              <IonIcon icon={checkboxOutline} aria-hidden="true" />
+              <MaskIcon icon={checkboxOutline} />
             </button>
             <button
               type="button"
@@ -128,7 +129,7 @@ export function CartScreen() {
               aria-label="Delete checked"
               onClick={() => state.tap(() => state.deleteAllChecked())}
             >
-              <IonIcon icon={trashOutline} aria-hidden="true" />
+              <MaskIcon icon={trashOutline} />
             </button>
           </div>
         </>

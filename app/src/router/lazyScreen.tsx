@@ -23,11 +23,12 @@ export type FetchFailedView<P> = (retry: () => void, props: P) => ReactNode;
 const failedPage: FetchFailedView<unknown> = (retry) => <ScreenFetchFailed retry={retry} />;
 
 // A screen whose module is fetched when it is first shown, so that the first load carries only the shell and Home.
-// Until the module is there the page is empty; once fetched, every later page of it draws at once.
+// Until the module is there the page is empty; once fetched, every later page of it draws at once. `prefetch`
+// fetches it ahead, for a screen that is likely to be opened soon.
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   whenFailed: FetchFailedView<P> = failedPage,
-): ComponentType<P> {
+): ComponentType<P> & { prefetch: () => Promise<unknown> } {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
 
@@ -43,7 +44,7 @@ export function lazyScreen<P extends object>(
     return loading;
   }
 
-  return function LazyScreen(props: P) {
+  function LazyScreen(props: P) {
     const [Screen, setScreen] = useState(() => loaded);
     const [failed, setFailed] = useState(false);
     const [round, setRound] = useState(0);
@@ -69,5 +70,6 @@ export function lazyScreen<P extends object>(
     }, [Screen, round]);
     if (Screen !== null) return <Screen {...props} />;
     return failed ? whenFailed(retry, props) : null;
-  };
+  }
+  return Object.assign(LazyScreen, { prefetch: fetchScreen });
 }
