@@ -129,7 +129,8 @@ describe('scanner with the code on camera', () => {
       return route.abort();
     });
     await page.getByLabel('Scan barcode').click();
-    await runUntil(page, async () => refused > 0);
+    // the decoder is asked for while the scanner's page is still on its way
+    await runUntil(page, async () => refused > 0 && (await scannerPage(page).count()) > 0);
     await page.unroute(decoderCode);
     await runUntil(page, async () => (await scannerPage(page).count()) === 0);
     expect(await searchPage(page).getByTestId('barcode-box').innerText()).toBe(CODE);
