@@ -1,10 +1,9 @@
-import type { Json } from '../src/model/json';
 import type { ScreenContext } from '../src/router/context';
 
 export const REFUSED = 'Error: 500. Internal server error.';
 
 // A service call that the client refused with its own error sheet: the sheet opens on the caller's context, nothing comes.
-export async function refusedWithSheet(asker: unknown, ..._rest: unknown[]): Promise<Json | null> {
+export async function refusedWithSheet(asker: unknown, ..._rest: unknown[]): Promise<null> {
   (asker as ScreenContext).overlays.open({
     kind: 'message',
     icon: 'error',

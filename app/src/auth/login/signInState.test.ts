@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeContext, type FakeOverlay } from '../../../test/fakeContext';
+import { refusedWithSheet } from '../../../test/serviceRefusal';
 import { FakeDevice } from '../../platform/device.fake';
 import { GlobalVariables } from '../../values/global_variables';
 import type { Json } from '../../model/json';
@@ -346,22 +347,7 @@ describe('a successful sign-in', () => {
   it.each([
     ['yields nothing', () => api.updateActiveDevice.mockResolvedValue(null)],
     ['fails', () => api.updateActiveDevice.mockRejectedValue(new Error('socket'))],
-    [
-      'yields nothing after its own message',
-      () =>
-        api.updateActiveDevice.mockImplementation(async (context) => {
-          (context as ScreenContext).overlays.open({
-            kind: 'message',
-            icon: 'error',
-            text: 'Error: 500. Internal server error.',
-            dismissible: true,
-            buttonIcon: 'check',
-            buttonLabel: '',
-            onPressed: () => {},
-          });
-          return null;
-        }),
-    ],
+    ['yields nothing after its own message', () => api.updateActiveDevice.mockImplementation(refusedWithSheet)],
   ])(
     'stops when the device registration %s: nothing copied or started, and the store told once',
     async (name, arrange) => {

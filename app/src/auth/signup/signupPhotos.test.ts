@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeContext } from '../../../test/fakeContext';
+import { REFUSED, refusedWithSheet } from '../../../test/serviceRefusal';
 import type { Json } from '../../model/json';
 import { FakeCamera, generatedJpeg } from '../../platform/camera.fake';
 import { FakeFileStorage } from '../../platform/storage.fake';
-import type { ScreenContext } from '../../router/context';
 import { GlobalVariables } from '../../values/global_variables';
 
 const api = vi.hoisted(() => ({
@@ -217,22 +217,11 @@ describe('the submission', () => {
   });
 
   it('two uploads that fail alike show one sheet', async () => {
-    api.uploadPhoto.mockImplementation(async (asker) => {
-      (asker as ScreenContext).overlays.open({
-        kind: 'message',
-        icon: 'error',
-        text: 'Connection failed. Try again later.',
-        dismissible: false,
-        buttonIcon: 'check',
-        buttonLabel: 'Okay',
-        onPressed: () => {},
-      });
-      return null;
-    });
+    api.uploadPhoto.mockImplementation(refusedWithSheet);
     const { state, context } = setup();
     state.initState();
     await settled(state);
-    expect(context.overlays.openTexts).toEqual(['Connection failed. Try again later.']);
+    expect(context.overlays.openTexts).toEqual([REFUSED]);
   });
 
   it('goes back to the photo page by Back, and pops six routes by Okay', () => {
