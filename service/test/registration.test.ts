@@ -3,6 +3,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { registrationForm } from './support/registrationForm.ts';
 import { snapshot, startTestService, type TestService } from './support/testService.ts';
 
 let service: TestService;
@@ -12,22 +13,7 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 const PHOTO = 'JuanDelaCruz_9180000009_Juan(Sari-Sari)Store.jpg';
-const registration = {
-  ownername: 'Juan Dela Cruz',
-  mobilenumber: '9180000009',
-  telephonenumber: ' ',
-  streetadd: 'Purok 1',
-  landmark: 'Near the school',
-  municipality: 'Alburquerque',
-  mun_code: '1',
-  barangay: 'Bahi',
-  bar_code: '1',
-  storename: 'Juan (Sari-Sari) Store',
-  dtino: ' ',
-  storephoto: PHOTO,
-  bcphoto: PHOTO,
-  temppassword: 'aB3dE6gH',
-};
+const registration = registrationForm('9180000009', PHOTO, { storename: 'Juan (Sari-Sari) Store' });
 
 const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
 const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { registrationForm } from './support/registrationForm.ts';
 import { snapshot, startTestService, type TestService } from './support/testService.ts';
 
 let service: TestService;
@@ -11,24 +12,7 @@ let serial = 0;
 // A registration the service takes, under a number and photo name no other request of this file uses.
 function registration(change: Record<string, string>): Record<string, string> {
   serial += 1;
-  const photo = `Store_${serial}.jpg`;
-  return {
-    ownername: 'Juan Dela Cruz',
-    mobilenumber: `91800001${String(serial).padStart(2, '0')}`,
-    telephonenumber: ' ',
-    streetadd: 'Purok 1',
-    landmark: 'Near the school',
-    municipality: 'Alburquerque',
-    mun_code: '1',
-    barangay: 'Bahi',
-    bar_code: '1',
-    storename: 'Juan Store',
-    dtino: ' ',
-    storephoto: photo,
-    bcphoto: photo,
-    temppassword: 'aB3dE6gH',
-    ...change,
-  };
+  return registrationForm(`91800001${String(serial).padStart(2, '0')}`, `Store_${serial}.jpg`, change);
 }
 
 const openRefNo = () =>
