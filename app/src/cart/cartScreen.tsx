@@ -16,6 +16,7 @@ import { CartState } from './cartState';
 import { currencyFormat } from './currencyFormat';
 import './cart.css';
 import { ProgressBar } from '../widget/progressBar';
+import { VirtualRow } from '../widget/virtualRow';
 
 function loadingCart() {
   return (
@@ -63,13 +64,7 @@ function CartLineList({ lines, state }: { lines: readonly JsonMap[]; state: Cart
           const line = lines[item.index];
           if (!line) return null;
           return (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              className="cart-line-row"
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
+            <VirtualRow key={item.key} item={item} measure={virtualizer.measureElement} className="cart-line-row">
               <CartLineCard
                 line={line}
                 state={state}
@@ -77,7 +72,7 @@ function CartLineList({ lines, state }: { lines: readonly JsonMap[]; state: Cart
                 amount={lineAmount(line)}
                 quantityText={state.quantityText(line)}
               />
-            </div>
+            </VirtualRow>
           );
         })}
       </div>

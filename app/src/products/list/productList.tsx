@@ -10,6 +10,7 @@ import { BackToTopButton } from '../../widget/backToTopButton';
 import { LoadFailed } from '../../widget/loadFailed';
 import { SearchField } from '../../widget/searchField';
 import { LoadingRing } from '../../widget/loadingRing';
+import { VirtualRow } from '../../widget/virtualRow';
 import { cardLook, ProductCard } from './productCard';
 import { ProductListState, type ProductListOptions } from './productListState';
 import './productList.css';
@@ -123,13 +124,7 @@ function ProductRows({ state, frame, onRetry }: BodyProps & { onRetry: () => voi
           {virtualizer.getVirtualItems().map((item) => {
             const product = shown[item.index];
             return (
-              <div
-                key={item.key}
-                data-index={item.index}
-                ref={virtualizer.measureElement}
-                className="product-list-row"
-                style={{ transform: `translateY(${item.start}px)` }}
-              >
+              <VirtualRow key={item.key} item={item} measure={virtualizer.measureElement} className="product-list-row">
                 {item.index === count ? (
                   <Footer state={state} onRetry={onRetry} />
                 ) : product && isDrawable(product) ? (
@@ -139,7 +134,7 @@ function ProductRows({ state, frame, onRetry }: BodyProps & { onRetry: () => voi
                     item.index,
                   )
                 ) : null}
-              </div>
+              </VirtualRow>
             );
           })}
         </div>
