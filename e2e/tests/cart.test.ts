@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { useBrowserAndService } from '../harness/browserAndService';
-import { settle } from '../harness/appHooks';
+import { pauseClock, settle } from '../harness/appHooks';
 import {
   busyBarriers,
   cartLine,
@@ -37,6 +37,13 @@ async function cart(lines: CartLineSeed[]): Promise<Page> {
 
 function quantityField(page: Page, line: typeof a) {
   return cartLine(page, line).getByLabel('Quantity');
+}
+
+function fieldShows(field: Locator): Promise<{ value: string; selected: string }> {
+  return field.evaluate((input: HTMLInputElement) => ({
+    value: input.value,
+    selected: input.value.slice(input.selectionStart ?? 0, input.selectionEnd ?? 0),
+  }));
 }
 
 async function totals(page: Page): Promise<string> {
@@ -126,11 +133,25 @@ describe('line changes', () => {
     await page.clock.runFor(5000);
     await expect.poll(() => global(page, 'cartItemCount')).toBe(100);
     await quantityField(page, a).fill('');
-    await expect.poll(() => quantityField(page, a).inputValue()).toBe('1');
+    // the store sees the "1" put in its place selected whole, so that the next key replaces it
+    await expect.poll(() => fieldShows(quantityField(page, a))).toEqual({ value: '1', selected: '1' });
     await quantityField(page, a).pressSequentially('7');
     await expect.poll(() => totals(page)).toContain(peso(7 * a.price));
     await reopenCartTab(page);
     expect(await quantityField(page, a).inputValue()).toBe('7');
+  });
+
+  it('a key typed at once after the field was put back within 1..100 replaces the value put there', async () => {
+    const page = await cart([{ line: a, qty: 3 }]);
+    // no frame passes between the two keys, as on a slow phone under a quick thumb
+    await pauseClock(page);
+    const field = quantityField(page, a);
+    await field.selectText();
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('6');
+    expect(await field.inputValue()).toBe('6');
+    await page.clock.resume();
+    await expect.poll(() => totals(page)).toContain(peso(6 * a.price));
   });
 
   it('the quantity typed last stays when an earlier change answers late', async () => {

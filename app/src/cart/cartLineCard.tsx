@@ -94,7 +94,11 @@ export const CartLineCard = memo(function CartLineCard({
               onFocus={(e) => selectAll(e.currentTarget)}
               onChange={(e) => {
                 const input = e.currentTarget;
-                if (state.typeQuantity(line, input.value)) requestAnimationFrame(() => selectAll(input));
+                if (!state.typeQuantity(line, input.value)) return;
+                // Replaced and selected before the next key can arrive: React keeps a value that already
+                // stands in the field, so a quick next key replaces it instead of being added to it.
+                input.value = state.quantityText(line);
+                selectAll(input);
               }}
             />
           </label>
