@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { runOrdersCommand } from '../src/orders/ordersCommand.ts';
-import { accountOrders, fillCart, orderableUnits, saveOrder, type Line } from './support/orders.ts';
+import { accountOrders, changeUnit, fillCart, orderableUnits, saveOrder, type Line } from './support/orders.ts';
 import { snapshot, startTestService, type TestService } from './support/testService.ts';
 
 let service: TestService;
@@ -155,7 +155,8 @@ describe('order life', () => {
     ['another kind of entry', 'Pending', { status: 'Approved', entries: [{ itm_stat: 'Lost', qty: 1 }] }, 400],
   ])('refuses %s and changes nothing', async (_name, from, change, status) => {
     const { tran_no, lines } = await newOrder();
-    if (from !== 'Pending') await move({ tran_no, status: from, ...(from === 'Returned' ? { reason: 'x' } : {}) });
+    if (from !== 'Pending') await move({ tran_no, status: from });
+    expect((await accountOrders(service, 'ACC0002')).orders.find((o) => o.tran_no === tran_no)?.tran_stat).toBe(from);
     const { status: to, reason, entries, del_qty } = change as Record<string, unknown>;
     const line = { itemcode: lines[0]?.item_code, uom: lines[0]?.item_uom, entries, del_qty };
     const before = snapshot(service.db);
@@ -182,30 +183,28 @@ describe('order again', () => {
   it('offers the lines ticked, with the price paid, the price now and whether each can be ordered', async () => {
     const { tran_no, lines } = await newOrder();
     const [a, b] = lines as [Line, Line];
-    service.db
-      .prepare(
-        "UPDATE units SET status = '0' WHERE uom = ? AND product_id = (SELECT id FROM products WHERE itemcode = ?)",
-      )
-      .run(b.item_uom, b.item_code);
-    service.db
-      .prepare(
-        "UPDATE units SET list_price_wtax = '1.00' WHERE uom = ? AND product_id = (SELECT id FROM products WHERE itemcode = ?)",
-      )
-      .run(a.item_uom, a.item_code);
-    expect(await orderAgain(tran_no)).toEqual([
-      {
-        itm_code: a.item_code,
-        uom: a.item_uom,
-        item_desc: a.description,
-        item_path: a.item_path,
-        amt: a.list_price_wtax,
-        list_price_wtax: '1.00',
-        req_qty: '3',
-        chk: '1',
-        status: '1',
-      },
-      expect.objectContaining({ itm_code: b.item_code, amt: b.list_price_wtax, status: '0', req_qty: '2' }),
-    ]);
+    const putBack = [
+      changeUnit(service, b.item_code ?? '', b.item_uom ?? '', 'status', '0'),
+      changeUnit(service, a.item_code ?? '', a.item_uom ?? '', 'list_price_wtax', '1.00'),
+    ];
+    try {
+      expect(await orderAgain(tran_no)).toEqual([
+        {
+          itm_code: a.item_code,
+          uom: a.item_uom,
+          item_desc: a.description,
+          item_path: a.item_path,
+          amt: a.list_price_wtax,
+          list_price_wtax: '1.00',
+          req_qty: '3',
+          chk: '1',
+          status: '1',
+        },
+        expect.objectContaining({ itm_code: b.item_code, amt: b.list_price_wtax, status: '0', req_qty: '2' }),
+      ]);
+    } finally {
+      for (const put of putBack) put();
+    }
     expect(await orderAgain('SO-NONE')).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   accountOrders,
+  changeUnit,
   fillCart as fillStoreCart,
   orderableUnits,
   saveOrder as postOrder,
@@ -78,21 +79,23 @@ describe('saveOrder', () => {
   });
 
   it('takes an amount equal to the minimum and refuses one a centavo below', async () => {
-    service.db.prepare("UPDATE reference_values SET value = ? WHERE name = 'min_order_amt'").run('0');
+    const setMinimum = (value: string) =>
+      service.db.prepare("UPDATE reference_values SET value = ? WHERE name = 'min_order_amt'").run(value);
+    const seeded = service.db.prepare("SELECT value FROM reference_values WHERE name = 'min_order_amt'").get() as {
+      value: string;
+    };
     const [a] = units(10, 200, 1) as [Unit];
-    service.db.prepare("UPDATE reference_values SET value = ? WHERE name = 'min_order_amt'").run(a.price);
+    setMinimum(a.price);
     try {
       const cart = await fillCart('ACC0002', [{ unit: a, qty: 1 }]);
       expect((await saveOrder('ACC0002', cart)).answer).toBe(true);
       const again = await fillCart('ACC0002', [{ unit: a, qty: 1 }]);
-      service.db
-        .prepare("UPDATE reference_values SET value = ? WHERE name = 'min_order_amt'")
-        .run((Number(a.price) + 0.01).toFixed(2));
+      setMinimum((Number(a.price) + 0.01).toFixed(2));
       const before = snapshot(service.db);
       expect((await saveOrder('ACC0002', again)).status).toBe(409);
       expect(snapshot(service.db)).toBe(before);
     } finally {
-      service.db.prepare("UPDATE reference_values SET value = '750' WHERE name = 'min_order_amt'").run();
+      setMinimum(seeded.value);
     }
   });
 
@@ -116,12 +119,27 @@ describe('saveOrder', () => {
     }
   });
 
-  it('lets the seeded store near its limit order 750.00 to 799.99 and refuses 800.00', async () => {
-    const [a] = units(800, 900, 1) as [Unit];
-    const cart = await fillCart('ACC0007', [{ unit: a, qty: 1 }]);
-    expect((await saveOrder('ACC0007', cart)).status).toBe(409);
-    expect((await orders('ACC0007')).credit_current).toBe('4200.00');
-  });
+  // ACC0007 uses 4,200.00 of 5,000.00 and the seeded minimum is 750.00.
+  it.each([
+    ['749.99', 409, '4200.00'],
+    ['750.00', 200, '4950.00'],
+    ['799.99', 200, '4999.99'],
+    ['800.00', 409, '4200.00'],
+  ])(
+    'holds the seeded store near its limit to orders of 750.00 to 799.99: %s answers %i and leaves %s in use',
+    async (amount, status, creditAfter) => {
+      const [a] = units(10, 2000, 1) as [Unit];
+      const putBack = changeUnit(service, a.itemcode, a.uom, 'list_price_wtax', amount);
+      try {
+        const cart = await fillCart('ACC0007', [{ unit: a, qty: 1 }]);
+        expect((await saveOrder('ACC0007', cart)).status).toBe(status);
+        expect((await orders('ACC0007')).credit_current).toBe(creditAfter);
+      } finally {
+        putBack();
+        service.db.prepare("UPDATE accounts SET credit_current = '4200.00' WHERE account_code = 'ACC0007'").run();
+      }
+    },
+  );
 
   const refusals: [string, (cart: Line[]) => [Line[], Record<string, string>?], number][] = [
     ['an item not in the cart', (c) => [[...c, { ...c[0], item_uom: 'NONE' } as Line]], 409],
@@ -151,19 +169,11 @@ describe('saveOrder', () => {
   it('takes a line whose unit went out of stock after it entered the cart', async () => {
     const [a] = units(800, 2000, 1) as [Unit];
     const cart = await fillCart('ACC0002', [{ unit: a, qty: 1 }]);
-    service.db
-      .prepare(
-        "UPDATE units SET status = '0' WHERE uom = ? AND product_id = (SELECT id FROM products WHERE itemcode = ?)",
-      )
-      .run(a.uom, a.itemcode);
+    const putBack = changeUnit(service, a.itemcode, a.uom, 'status', '0');
     try {
       expect((await saveOrder('ACC0002', cart)).answer).toBe(true);
     } finally {
-      service.db
-        .prepare(
-          "UPDATE units SET status = '1' WHERE uom = ? AND product_id = (SELECT id FROM products WHERE itemcode = ?)",
-        )
-        .run(a.uom, a.itemcode);
+      putBack();
     }
   });
 

@@ -18,6 +18,23 @@ export const orderableUnits = (service: TestService, min: number, max: number, c
     )
     .all(min, max, count) as Unit[];
 
+// Sets one column of a selling unit; the answer puts the old value back.
+export function changeUnit(
+  service: TestService,
+  itemcode: string,
+  uom: string,
+  column: 'status' | 'list_price_wtax',
+  value: string,
+): () => void {
+  const where = 'WHERE uom = ? AND product_id = (SELECT id FROM products WHERE itemcode = ?)';
+  const old = service.db.prepare(`SELECT ${column} AS value FROM units ${where}`).get(uom, itemcode) as {
+    value: string;
+  };
+  const set = (to: string) => service.db.prepare(`UPDATE units SET ${column} = ? ${where}`).run(to, uom, itemcode);
+  set(value);
+  return () => set(old.value);
+}
+
 // Replaces the store's cart through the test route and answers it as getCustomerCart does.
 export async function fillCart(
   service: TestService,
