@@ -135,19 +135,43 @@ describe('the history state', () => {
       () => api.getOrderHistory.mockRejectedValueOnce(new Error('Bad padding')),
       [SOMETHING_WRONG_TEXT],
     ],
-  ])('a first load with %s ends on the failed view with its retry, never "Empty history"', async (_, arrange, said) => {
-    arrange();
-    const { state, redraw, context } = setup();
+  ])(
+    'a first load with %s ends on the failed view, asks for no further page, and its retry loads the list',
+    async (_, arrange, said) => {
+      serviceOf(23);
+      arrange();
+      const { state, redraw, context } = setup();
+      state.initState();
+      await vi.waitFor(() => expect(state.isLoaded).toBe(true));
+      expect([state.loadFailed, tranNos(), state.offset, context.overlays.openTexts]).toEqual([true, [], 0, said]);
+      expect(redraw).toHaveBeenCalled();
+      const asked = offsetsAsked();
+      state.onScroll(0, 0);
+      await Promise.resolve();
+      expect([offsetsAsked(), tranNos()]).toEqual([asked, []]);
+      serviceOf(3);
+      state.refresh();
+      await vi.waitFor(() => expect(state.isLoaded).toBe(true));
+      expect([state.loadFailed, tranNos()]).toEqual([false, ['T0', 'T1', 'T2']]);
+      state.onScroll(0, 0);
+      expect(offsetsAsked()).toEqual([...asked, 0, 10]);
+    },
+  );
+
+  it('asks for no further page while the first page is on its way', async () => {
+    serviceOf(23);
+    const first = deferred<Json | null>();
+    api.getOrderHistory.mockReturnValueOnce(first.promise);
+    const { state } = setup();
     state.initState();
-    await vi.waitFor(() => expect(state.isLoaded).toBe(true));
-    expect([state.loadFailed, tranNos(), state.offset, context.overlays.openTexts]).toEqual([true, [], 0, said]);
-    expect(redraw).toHaveBeenCalled();
-    // the end of the list asks for nothing while the first page has not come
+    await vi.waitFor(() => expect(offsetsAsked()).toEqual([0]));
     state.onScroll(0, 0);
-    serviceOf(3);
-    state.refresh();
+    expect(offsetsAsked()).toEqual([0]);
+    first.resolve(orders(0, 10));
     await vi.waitFor(() => expect(state.isLoaded).toBe(true));
-    expect([state.loadFailed, tranNos()]).toEqual([false, ['T0', 'T1', 'T2']]);
+    state.onScroll(500, 500);
+    await vi.waitFor(() => expect(tranNos()).toHaveLength(20));
+    expect(offsetsAsked()).toEqual([0, 10]);
   });
 
   it('a refresh starts again from offset 0 and drops a page that was still on its way', async () => {

@@ -62,8 +62,9 @@ export class HistoryState {
     if (pixels >= maxScrollExtent) this.loadOffset();
   }
 
+  // Further pages follow only a first page that came; one asked for beside it would move the offset past a page.
   loadOffset(): void {
-    if (this.pageRequest !== null || this.loadFailed) return;
+    if (this.pageRequest !== null || !this.isLoaded || this.loadFailed) return;
     this.pageRequest = this.fetchPage();
   }
 
