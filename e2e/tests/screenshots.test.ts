@@ -9,6 +9,7 @@ import { phoneContext, pressBack } from '../harness/browser';
 import { launchBrowserWithCamera } from '../harness/cameraBrowser';
 import { writeFakeVideo } from '../harness/fakeCamera';
 import { useBrowserAndService } from '../harness/browserAndService';
+import { lookAtIcons, type IconLook } from './iconGlyphs';
 import { accountTab, openRow, poll } from './accountFlow';
 import { call } from './historyOrders';
 import { openShell, setGlobal, slot } from './appStart';
@@ -21,10 +22,14 @@ const dir = fileURLToPath(new URL('../screenshots/', import.meta.url));
 mkdirSync(dir, { recursive: true });
 
 // With `sheetBelow`, a sheet lies under the screen, which settle() takes for one coming up: wait for stillness only.
-async function shoot(page: Page, name: string, sheetBelow = false): Promise<void> {
+// Every icon a control shows on the shot must stand out from what lies behind it; the other screens are still
+// shot and looked at when one fails.
+async function shoot(page: Page, name: string, sheetBelow = false): Promise<IconLook> {
   if (sheetBelow) await still(page);
   else await settle(page);
-  await page.screenshot({ path: `${dir}${name}.png` });
+  const look = await lookAtIcons(page, await page.screenshot({ path: `${dir}${name}.png` }));
+  expect.soft({ screen: name, faint: look.faint }).toEqual({ screen: name, faint: [] });
+  return look;
 }
 
 async function still(page: Page): Promise<void> {
@@ -179,7 +184,8 @@ describe('screens at 360 x 690', () => {
     await shoot(page, 'home-end');
 
     await openCartTab(page);
-    await shoot(page, 'cart');
+    // the steppers' signs are among the icons looked at
+    expect((await shoot(page, 'cart')).looked).toEqual(expect.arrayContaining(['One less', 'One more']));
     const totals = topPage(page).locator('.cart-totals-row > *');
     for (const figure of await totals.all()) {
       expect(overlaps(await boxOf(figure), await boxOf(scanButton(page)))).toBe(false);
