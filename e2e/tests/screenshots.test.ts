@@ -92,6 +92,38 @@ async function expectWhole(target: Locator): Promise<void> {
   expect(fits).toBe(true);
 }
 
+// On every product card drawn, the sold line's text lies clear of the heart and the add button, and shows whole.
+async function expectSoldClear(page: Page): Promise<void> {
+  const cards = topPage(page).locator('.product-card[data-itemcode]');
+  expect(await cards.count()).toBeGreaterThan(0);
+  const crowded = await cards.evaluateAll((all) =>
+    all.flatMap((card) => {
+      const itemcode = card.getAttribute('data-itemcode');
+      const sold = card.querySelector('.product-card-sold');
+      const body = card.querySelector('.product-card-body')?.getBoundingClientRect();
+      if (!sold || !body) return [`${itemcode}: no sold line`];
+      const range = document.createRange();
+      range.selectNodeContents(sold);
+      const text = range.getBoundingClientRect();
+      const under = [...card.querySelectorAll('.product-card-actions button')].filter((button) => {
+        const b = button.getBoundingClientRect();
+        return text.left < b.right && b.left < text.right && text.top < b.bottom && b.top < text.bottom;
+      });
+      const whole =
+        sold.scrollWidth <= sold.clientWidth &&
+        text.left >= body.left &&
+        text.right <= body.right &&
+        text.top >= body.top &&
+        text.bottom <= body.bottom;
+      return [
+        ...under.map((button) => `${itemcode}: sold under ${button.getAttribute('aria-label')}`),
+        ...(whole ? [] : [`${itemcode}: sold cut`]),
+      ];
+    }),
+  );
+  expect(crowded).toEqual([]);
+}
+
 // Pages a product list to its end, as a finger scrolling on would.
 async function scrollToListEnd(page: Page): Promise<void> {
   for (let i = 0; i < 20 && !(await topPage(page).getByText('End of List').isVisible()); i++) {
@@ -250,6 +282,7 @@ describe('screens at 360 x 690', () => {
     await tab(page, 0);
     await topPage(page).locator('.home-tile-name').nth(1).waitFor();
     await openPrincipal(page, 'DALISAY FOODS');
+    await expectSoldClear(page);
     await shoot(page, 'products');
     // a price that makes the biggest total the sheet can show: ₱ 9,999,999.99 for 100
     await page.evaluate(() => {
@@ -441,7 +474,7 @@ describe('barcode search', () => {
 });
 
 describe('screens at 320 x 640', () => {
-  it('the growing texts still show whole', async () => {
+  it('the growing texts still show whole, the sold line clear of the heart', async () => {
     await putInCart(harness.service, store.accountcode, [{ line: seedLines[1] as (typeof seedLines)[0], qty: 100 }]);
     const context = await harness.browser.newContext({ viewport: { width: 320, height: 640 } });
     const page = await context.newPage();
@@ -459,6 +492,12 @@ describe('screens at 320 x 640', () => {
     }
     await expectWhole(topPage(page).locator('.cart-amount').first());
     await shoot(page, 'small-cart');
+    await tab(page, 0);
+    await topPage(page).locator('.home-tile-name').nth(1).waitFor();
+    await openPrincipal(page, 'DALISAY FOODS');
+    await expectSoldClear(page);
+    await shoot(page, 'small-products');
+    await back(page);
     await tab(page, 4);
     await topPage(page).getByText(' Messages').waitFor();
     await expectClearAtEnd(page, topPage(page).locator('.account-row'), scanButton(page));
