@@ -9,6 +9,7 @@ import { phoneContext, pressBack } from '../harness/browser';
 import { launchBrowserWithCamera } from '../harness/cameraBrowser';
 import { writeFakeVideo } from '../harness/fakeCamera';
 import { useBrowserAndService } from '../harness/browserAndService';
+import { lookAtIcons, type IconLook } from './iconGlyphs';
 import { accountTab, openRow, poll } from './accountFlow';
 import { call } from './historyOrders';
 import { openShell, setGlobal, slot } from './appStart';
@@ -21,10 +22,14 @@ const dir = fileURLToPath(new URL('../screenshots/', import.meta.url));
 mkdirSync(dir, { recursive: true });
 
 // With `sheetBelow`, a sheet lies under the screen, which settle() takes for one coming up: wait for stillness only.
-async function shoot(page: Page, name: string, sheetBelow = false): Promise<void> {
+// Every icon a control shows on the shot must stand out from what lies behind it; the other screens are still
+// shot and looked at when one fails.
+async function shoot(page: Page, name: string, sheetBelow = false): Promise<IconLook> {
   if (sheetBelow) await still(page);
   else await settle(page);
-  await page.screenshot({ path: `${dir}${name}.png` });
+  const look = await lookAtIcons(page, await page.screenshot({ path: `${dir}${name}.png` }));
+  expect.soft({ screen: name, faint: look.faint }).toEqual({ screen: name, faint: [] });
+  return look;
 }
 
 async function still(page: Page): Promise<void> {
@@ -85,6 +90,38 @@ async function expectWhole(target: Locator): Promise<void> {
     return el.scrollWidth <= el.clientWidth && box.left >= 0 && box.right <= window.innerWidth;
   });
   expect(fits).toBe(true);
+}
+
+// On every product card drawn, the sold line's text lies clear of the heart and the add button, and shows whole.
+async function expectSoldClear(page: Page): Promise<void> {
+  const cards = topPage(page).locator('.product-card[data-itemcode]');
+  expect(await cards.count()).toBeGreaterThan(0);
+  const crowded = await cards.evaluateAll((all) =>
+    all.flatMap((card) => {
+      const itemcode = card.getAttribute('data-itemcode');
+      const sold = card.querySelector('.product-card-sold');
+      const body = card.querySelector('.product-card-body')?.getBoundingClientRect();
+      if (!sold || !body) return [`${itemcode}: no sold line`];
+      const range = document.createRange();
+      range.selectNodeContents(sold);
+      const text = range.getBoundingClientRect();
+      const under = [...card.querySelectorAll('.product-card-actions button')].filter((button) => {
+        const b = button.getBoundingClientRect();
+        return text.left < b.right && b.left < text.right && text.top < b.bottom && b.top < text.bottom;
+      });
+      const whole =
+        sold.scrollWidth <= sold.clientWidth &&
+        text.left >= body.left &&
+        text.right <= body.right &&
+        text.top >= body.top &&
+        text.bottom <= body.bottom;
+      return [
+        ...under.map((button) => `${itemcode}: sold under ${button.getAttribute('aria-label')}`),
+        ...(whole ? [] : [`${itemcode}: sold cut`]),
+      ];
+    }),
+  );
+  expect(crowded).toEqual([]);
 }
 
 // Pages a product list to its end, as a finger scrolling on would.
@@ -179,7 +216,8 @@ describe('screens at 360 x 690', () => {
     await shoot(page, 'home-end');
 
     await openCartTab(page);
-    await shoot(page, 'cart');
+    // the steppers' signs are among the icons looked at
+    expect((await shoot(page, 'cart')).looked).toEqual(expect.arrayContaining(['One less', 'One more']));
     const totals = topPage(page).locator('.cart-totals-row > *');
     for (const figure of await totals.all()) {
       expect(overlaps(await boxOf(figure), await boxOf(scanButton(page)))).toBe(false);
@@ -244,6 +282,7 @@ describe('screens at 360 x 690', () => {
     await tab(page, 0);
     await topPage(page).locator('.home-tile-name').nth(1).waitFor();
     await openPrincipal(page, 'DALISAY FOODS');
+    await expectSoldClear(page);
     await shoot(page, 'products');
     // a price that makes the biggest total the sheet can show: ₱ 9,999,999.99 for 100
     await page.evaluate(() => {
@@ -435,7 +474,7 @@ describe('barcode search', () => {
 });
 
 describe('screens at 320 x 640', () => {
-  it('the growing texts still show whole', async () => {
+  it('the growing texts still show whole, the sold line clear of the heart', async () => {
     await putInCart(harness.service, store.accountcode, [{ line: seedLines[1] as (typeof seedLines)[0], qty: 100 }]);
     const context = await harness.browser.newContext({ viewport: { width: 320, height: 640 } });
     const page = await context.newPage();
@@ -453,6 +492,12 @@ describe('screens at 320 x 640', () => {
     }
     await expectWhole(topPage(page).locator('.cart-amount').first());
     await shoot(page, 'small-cart');
+    await tab(page, 0);
+    await topPage(page).locator('.home-tile-name').nth(1).waitFor();
+    await openPrincipal(page, 'DALISAY FOODS');
+    await expectSoldClear(page);
+    await shoot(page, 'small-products');
+    await back(page);
     await tab(page, 4);
     await topPage(page).getByText(' Messages').waitFor();
     await expectClearAtEnd(page, topPage(page).locator('.account-row'), scanButton(page));

@@ -133,41 +133,43 @@ export const ProductCard = memo(function ProductCard({ state, product, row }: Pr
           ))}
         </select>
         <div className="product-card-price">{priceText(product)}</div>
-        <div className={sold.visible ? 'product-card-sold' : 'product-card-sold product-card-sold--hidden'}>
-          {` ${sold.text}`}
-        </div>
-        <div className="product-card-actions" onPointerDown={stop}>
-          {signedIn && state.options.favouriteHeart && (
+        <div className="product-card-foot">
+          <div className={sold.visible ? 'product-card-sold' : 'product-card-sold product-card-sold--hidden'}>
+            {` ${sold.text}`}
+          </div>
+          <div className="product-card-actions" onPointerDown={stop}>
+            {signedIn && state.options.favouriteHeart && (
+              <button
+                type="button"
+                className="product-card-button"
+                aria-label="Favorite"
+                aria-pressed={cards.isFavourite(product)}
+                onClick={(e) => {
+                  stop(e);
+                  startTask(state.context, () => cards.toggleFavourite(product));
+                }}
+              >
+                {cards.favoriteBusy && cards.favoriteBusyItemcode === itemcode ? (
+                  <LoadingRing size={22} />
+                ) : cards.isFavourite(product) ? (
+                  <MaskIcon icon={heart} className="product-card-heart" />
+                ) : (
+                  <MaskIcon icon={heartOutline} className="product-card-icon" />
+                )}
+              </button>
+            )}
             <button
               type="button"
               className="product-card-button"
-              aria-label="Favorite"
-              aria-pressed={cards.isFavourite(product)}
+              aria-label="Open product"
               onClick={(e) => {
                 stop(e);
-                startTask(state.context, () => cards.toggleFavourite(product));
+                cards.openDetails(product);
               }}
             >
-              {cards.favoriteBusy && cards.favoriteBusyItemcode === itemcode ? (
-                <LoadingRing size={22} />
-              ) : cards.isFavourite(product) ? (
-                <MaskIcon icon={heart} className="product-card-heart" />
-              ) : (
-                <MaskIcon icon={heartOutline} className="product-card-icon" />
-              )}
+              <MaskIcon icon={addCircle} className="product-card-icon" />
             </button>
-          )}
-          <button
-            type="button"
-            className="product-card-button"
-            aria-label="Open product"
-            onClick={(e) => {
-              stop(e);
-              cards.openDetails(product);
-            }}
-          >
-            <MaskIcon icon={addCircle} className="product-card-icon" />
-          </button>
+          </div>
         </div>
       </div>
     </div>
