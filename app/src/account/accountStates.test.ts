@@ -41,7 +41,7 @@ describe('feedback', () => {
   it('refuses an empty field without sending, and sends blanks unchanged', async () => {
     const ctx = fakeContext();
     const state = new FeedbackState(ctx, () => undefined);
-    state.onSubmit();
+    await state.onSubmit();
     expect(openTexts(ctx)).toEqual(['No feedback to submit.']);
     expect(api.sendFeedback).not.toHaveBeenCalled();
     api.sendFeedback.mockResolvedValue(true);
@@ -89,12 +89,12 @@ describe('feedback', () => {
     api.sendFeedback.mockReturnValue(d.promise);
     const state = new FeedbackState(fakeContext(), () => undefined);
     state.setFeedback('x');
-    state.onSubmit();
+    const first = state.onSubmit();
     await vi.waitFor(() => expect(api.sendFeedback).toHaveBeenCalledTimes(1));
-    state.onSubmit();
+    const second = state.onSubmit();
     d.resolve(true);
-    await vi.waitFor(() => expect(state.isSending).toBe(false));
-    expect(api.sendFeedback).toHaveBeenCalledTimes(1);
+    await Promise.all([first, second]);
+    expect([api.sendFeedback.mock.calls.length, state.isSending]).toEqual([1, false]);
   });
 });
 
