@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { setGlobal, settle, tapOutside } from '../harness/appHooks';
 import { pressBack } from '../harness/browser';
 import { useBrowserAndService } from '../harness/browserAndService';
@@ -7,6 +8,10 @@ import { slot } from './appStart';
 import { sheet, stores, topPage, waitForGlobal } from './signinFlow';
 
 const harness = useBrowserAndService();
+
+afterEach(async () => {
+  await harness.service.testRoute('/test/answer/clear', {});
+});
 
 interface Summary {
   ref_no: string;
@@ -173,5 +178,111 @@ describe('conversations with customer service', () => {
     await page.clock.runFor(600);
     await page.getByText('Copied to clipboard.').waitFor({ state: 'hidden' });
     await page.context().close();
+  });
+});
+
+// A failed fetch the store can see: the poll's own word over what it showed last.
+const NOT_UPDATED = 'Could not load. Please try again.';
+
+// A blip lasts until `end`, or (`lasting` false) is over after the one fetch it fails.
+interface Blip {
+  lasting: boolean;
+  start(page: Page, endpoint: string): Promise<void>;
+  end(page: Page): Promise<void>;
+}
+
+const blips: [string, Blip][] = [
+  [
+    'the phone offline for 2.5 s',
+    {
+      lasting: true,
+      start: (page) => page.context().setOffline(true),
+      end: async (page) => {
+        await poll(page, 1250);
+        await page.context().setOffline(false);
+      },
+    },
+  ],
+  [
+    'one answer of 500',
+    {
+      lasting: false,
+      start: async (_page, endpoint) => {
+        await harness.service.testRoute('/test/answer', { endpoint, status: 500, times: 1 });
+      },
+      end: async () => {},
+    },
+  ],
+];
+
+async function openConversation(page: Page, sender: string): Promise<void> {
+  await openRow(page, ' Messages');
+  await poll(page);
+  await topPage(page).getByText(sender).click();
+  await page.clock.runFor(300);
+  await poll(page);
+}
+
+async function activeRefNo(accountcode: string): Promise<string> {
+  const [open] = (await conversations(accountcode)).filter((c) => c.status === 'active');
+  return open?.ref_no ?? '';
+}
+
+describe('the chat screens after a network blip', () => {
+  it.each(blips)(
+    'with %s the conversation keeps its messages and the reply typed meanwhile, and shows the next message',
+    async (name, blip) => {
+      // each case its own words, in a conversation the cases share
+      const typed = `Bukas po ng umaga (${name})`;
+      const answer = `Sige po, salamat (${name})`;
+      const page = await accountTab(harness.browser, harness.service.url, stores.regular);
+      const refNo = await activeRefNo(stores.regular.accountcode);
+      await openConversation(page, 'Gabriela Silang');
+      const messages = topPage(page).locator('.chat-message');
+      const shown = await messages.count();
+      expect(shown).toBeGreaterThan(0);
+
+      await blip.start(page, 'getChatHeadDetails');
+      await poll(page, 1250);
+      if (blip.lasting) await topPage(page).getByText(NOT_UPDATED).waitFor();
+      expect(await messages.count()).toBe(shown);
+      const field = topPage(page).getByRole('textbox', { name: 'Reply' });
+      await field.fill(typed);
+      await blip.end(page);
+
+      await harness.service.testRoute('/test/messages', { ref_no: refNo, msg_body: answer });
+      await poll(page);
+      await topPage(page).locator('[data-sender="backend"]').filter({ hasText: answer }).waitFor();
+      await topPage(page).getByText(NOT_UPDATED).waitFor({ state: 'detached' });
+      expect(await messages.count()).toBe(shown + 1);
+      expect(await field.inputValue()).toBe(typed);
+
+      await topPage(page).getByLabel('Send').click();
+      await topPage(page).locator('[data-sender="customer"]').filter({ hasText: typed }).waitFor();
+      expect(await field.inputValue()).toBe('');
+    },
+  );
+
+  it.each(blips)('with %s the conversation list keeps its rows and lists the next message', async (name, blip) => {
+    const answer = `Nasa daan na po (${name})`;
+    const page = await accountTab(harness.browser, harness.service.url, stores.regular);
+    const refNo = await activeRefNo(stores.regular.accountcode);
+    await openRow(page, ' Messages');
+    await poll(page);
+    const rows = topPage(page).locator('.chat-row');
+    const listed = await rows.count();
+    expect(listed).toBeGreaterThan(0);
+
+    await blip.start(page, 'getChatHead');
+    await poll(page, 1250);
+    if (blip.lasting) await topPage(page).getByText(NOT_UPDATED).waitFor();
+    expect(await rows.count()).toBe(listed);
+    await blip.end(page);
+
+    await harness.service.testRoute('/test/messages', { ref_no: refNo, msg_body: answer });
+    await poll(page);
+    await topPage(page).locator('.chat-row').filter({ hasText: answer }).waitFor();
+    await topPage(page).getByText(NOT_UPDATED).waitFor({ state: 'detached' });
+    expect(await rows.count()).toBe(listed);
   });
 });

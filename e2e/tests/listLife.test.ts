@@ -6,7 +6,7 @@ import { useBrowserAndService } from '../harness/browserAndService';
 import { card, openHome, productList } from './catalogueFlow';
 import { call, cartLines } from './historyOrders';
 import { accountTab, openRow, poll } from './accountFlow';
-import { serveOnce, watchUnhandled } from './malformedAnswers';
+import { watchUnhandled } from './malformedAnswers';
 import { global, runClock, sheet, signIn, stores, topPage, waitForGlobal } from './signinFlow';
 
 const harness = useBrowserAndService();
@@ -145,13 +145,15 @@ describe('lists over a weak connection', () => {
 describe('the conversation list', () => {
   it('a fetch that fails offers to load again instead of a dead check mark, and the retry lists again', async () => {
     const page = await accountTab(harness.browser, harness.service.url, store);
-    await serveOnce(harness.service, 'getChatHead', '');
+    await harness.service.testRoute('/test/answer', { endpoint: 'getChatHead', status: 200, body: '' });
     await openRow(page, ' Messages');
     await poll(page);
     await topPage(page).locator('.load-failed').waitFor();
     await topPage(page).getByRole('button', { name: 'Retry' }).click();
+    await harness.service.testRoute('/test/answer/clear', {});
     await poll(page);
     await topPage(page).locator('.load-failed').waitFor({ state: 'detached' });
+    await topPage(page).locator('.chat-row').first().waitFor();
   });
 });
 

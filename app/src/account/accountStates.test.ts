@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeContext } from '../../test/fakeContext';
 import type { Json } from '../model/json';
 import { REFUSED, refusedWithSheet } from '../../test/serviceRefusal';
+import { FakeClipboard } from '../platform/clipboard.fake';
 import { SOMETHING_WRONG_TEXT } from '../utility/screenTask';
 import { GlobalVariables } from '../values/global_variables';
 
@@ -40,7 +41,7 @@ describe('feedback', () => {
   it('refuses an empty field without sending, and sends blanks unchanged', async () => {
     const ctx = fakeContext();
     const state = new FeedbackState(ctx, () => undefined);
-    state.onSubmit();
+    await state.onSubmit();
     expect(openTexts(ctx)).toEqual(['No feedback to submit.']);
     expect(api.sendFeedback).not.toHaveBeenCalled();
     api.sendFeedback.mockResolvedValue(true);
@@ -88,12 +89,12 @@ describe('feedback', () => {
     api.sendFeedback.mockReturnValue(d.promise);
     const state = new FeedbackState(fakeContext(), () => undefined);
     state.setFeedback('x');
-    state.onSubmit();
+    const first = state.onSubmit();
     await vi.waitFor(() => expect(api.sendFeedback).toHaveBeenCalledTimes(1));
-    state.onSubmit();
+    const second = state.onSubmit();
     d.resolve(true);
-    await vi.waitFor(() => expect(state.isSending).toBe(false));
-    expect(api.sendFeedback).toHaveBeenCalledTimes(1);
+    await Promise.all([first, second]);
+    expect([api.sendFeedback.mock.calls.length, state.isSending]).toEqual([1, false]);
   });
 });
 
@@ -110,16 +111,14 @@ describe('a reply', () => {
     api.insertChatReply.mockResolvedValue(true);
     const { state } = reply();
     const round = state.round;
-    state.onSend();
-    await vi.waitFor(() => expect(state.isSending).toBe(false));
+    await state.onSend();
     expect([state.reply, GlobalVariables.pendingReply, state.round]).toEqual(['', 'Salamat po', round + 1]);
   });
 
   it('counts a decoded answer, JSON null among them, as sent: the answer is not read', async () => {
     api.insertChatReply.mockResolvedValue(null);
     const { state } = reply();
-    state.onSend();
-    await vi.waitFor(() => expect(state.isSending).toBe(false));
+    await state.onSend();
     expect([state.reply, GlobalVariables.pendingReply]).toEqual(['', 'Salamat po']);
   });
 
@@ -130,16 +129,16 @@ describe('a reply', () => {
   ])('that fails (%s) stays in the field, with no pending bubble, and is told', async (_name, arrange, told) => {
     arrange();
     const { state, ctx } = reply();
-    state.onSend();
-    await vi.waitFor(() => expect(state.isSending).toBe(false));
+    await state.onSend();
+    expect(state.isSending).toBe(false);
     expect([state.reply, GlobalVariables.pendingReply]).toEqual(['Salamat po', '']);
     expect(openTexts(ctx)).toEqual(told);
   });
 
-  it('to a conversation drawn as closed is refused without sending', () => {
+  it('to a conversation drawn as closed is refused without sending', async () => {
     const { ctx, state } = reply();
     state.rowsDrawn([{ headStatus: 'closed' } as never]);
-    state.onSend();
+    await state.onSend();
     expect(openTexts(ctx)).toEqual(["You can't reply to this group chat (Ref#:REF-1) because it was already closed."]);
     expect(api.insertChatReply).not.toHaveBeenCalled();
   });
@@ -148,15 +147,32 @@ describe('a reply', () => {
     const d = deferred<Json | null>();
     api.insertChatReply.mockReturnValue(d.promise);
     const { state } = reply('');
-    state.onSend();
+    await state.onSend();
     expect(state.isSending).toBe(false);
     state.setReply('x');
-    state.onSend();
-    state.onSend();
-    await vi.waitFor(() => expect(api.insertChatReply).toHaveBeenCalledTimes(1));
+    const first = state.onSend();
+    const second = state.onSend();
+    await vi.waitFor(() => expect(api.insertChatReply).toHaveBeenCalled());
     state.rowsDrawn([]);
     expect(GlobalVariables.chatHeadStatus).toBe('active');
     d.resolve(true);
+    await Promise.all([first, second]);
+    expect(api.insertChatReply).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a long press on a message', () => {
+  it.each([
+    ['takes', false, ['Darating po bukas'], true],
+    ['refuses', true, [], false],
+  ])('when the clipboard %s it, tells "Copied" only of a copy made', async (_name, failing, copied, told) => {
+    const clipboard = new FakeClipboard();
+    clipboard.failing = failing;
+    const state = new ChatDetailState('REF-1', fakeContext(), () => undefined, clipboard);
+    await state.copy('Darating po bukas');
+    expect([clipboard.copied, state.copied]).toEqual([copied, told]);
+    state.copiedShown();
+    expect(state.copied).toBe(false);
   });
 });
 

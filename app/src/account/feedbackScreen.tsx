@@ -4,6 +4,7 @@ import { IonTextarea } from '../widget/ionic/textarea';
 import { StatusLine } from '../widget/statusLine';
 import { useRedrawnState } from '../utility/useRedrawnState';
 import { useBackHandler, useScreenContext } from '../router/navigator';
+import { startTask } from '../utility/screenTask';
 import { UserInteraction } from '../utility/userInteraction';
 import { BackAppBar } from '../widget/backAppBar';
 import { refuseBack } from '../widget/busyBarrier';
@@ -36,7 +37,11 @@ export function FeedbackScreen() {
               onIonInput={(e) => state.setFeedback(e.detail.value ?? '')}
               style={{ maxHeight: 300, overflowY: 'auto' }}
             />
-            <IonButton expand="block" style={{ marginTop: 16, height: 48 }} onClick={() => state.onSubmit()}>
+            <IonButton
+              expand="block"
+              style={{ marginTop: 16, height: 48 }}
+              onClick={() => startTask(context, () => state.onSubmit())}
+            >
               Submit
             </IonButton>
           </div>

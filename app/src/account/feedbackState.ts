@@ -1,7 +1,7 @@
 import type { ScreenContext } from '../router/context';
 import * as api from '../services/api';
 import { checkConnectedNetwork } from '../services/checkConnectedNetwork';
-import { reportFailure, startTask } from '../utility/screenTask';
+import { OneAtATime, reportFailure } from '../utility/screenTask';
 import { Sessiontimer } from '../utility/sessionTimer';
 import { showBusyBarrier } from '../widget/busyBarrier';
 import { customModal } from '../widget/customModal';
@@ -15,6 +15,7 @@ export class FeedbackState {
   isSending = false;
   statusText = '';
   readonly sessionTimer = new Sessiontimer();
+  private readonly sending = new OneAtATime();
 
   constructor(
     private readonly context: ScreenContext,
@@ -35,13 +36,15 @@ export class FeedbackState {
     return this.feedback.length === 0;
   }
 
-  onSubmit(): void {
-    if (this.isSending) return;
-    if (this.checkEmptyRequiredField()) {
-      customModal(this.context, 'error', 'No feedback to submit.', true, 'check', 'Okay', () => undefined);
-      return;
-    }
-    startTask(this.context, () => this.submit());
+  // One send at a time: a tap while one runs does nothing.
+  onSubmit(): Promise<void> {
+    return this.sending.run(this.context, async () => {
+      if (this.checkEmptyRequiredField()) {
+        customModal(this.context, 'error', 'No feedback to submit.', true, 'check', 'Okay', () => undefined);
+        return;
+      }
+      await this.submit();
+    });
   }
 
   // The answer is not read: a decoded answer, whatever it holds, is thanked for. A refusal the service client

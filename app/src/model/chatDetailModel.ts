@@ -1,5 +1,5 @@
 import type { JsonMap } from './json';
-import { textOf } from './chatFields';
+import { requireTexts, textOf } from './chatFields';
 
 // One message of a conversation; headStatus is the conversation's status when it was fetched.
 export class ChatDetail {
@@ -12,13 +12,11 @@ export class ChatDetail {
   ) {}
 
   static fromJson(json: JsonMap): ChatDetail {
-    textOf(json, 'id');
+    requireTexts(json, ['id', 'status_backend', 'status_customer']);
     const refno = textOf(json, 'ref_no');
     const msgbody = textOf(json, 'msg_body');
     const sender = textOf(json, 'sender');
     const msgdatetime = textOf(json, 'msg_datetime');
-    textOf(json, 'status_backend');
-    textOf(json, 'status_customer');
     const headStatus = textOf(json, 'status');
     return new ChatDetail(refno, msgbody, sender, msgdatetime, headStatus);
   }

@@ -1,5 +1,5 @@
 import { isJsonList, type JsonMap } from './json';
-import { mapOf, textOf } from './chatFields';
+import { mapOf, requireTexts, textOf } from './chatFields';
 
 // One conversation as the conversation list shows it, with its newest message.
 export class ChatHead {
@@ -14,11 +14,9 @@ export class ChatHead {
   ) {}
 
   static fromJson(json: JsonMap): ChatHead {
-    textOf(json, 'id');
+    requireTexts(json, ['id', 'account_code', 'chat_datetime']);
     const senderbackend = textOf(json, 'sender_backend');
-    textOf(json, 'account_code');
     const refno = textOf(json, 'ref_no');
-    textOf(json, 'chat_datetime');
     const status = textOf(json, 'status');
     const lastmsg = json['lastmsg'];
     if (!isJsonList(lastmsg) || lastmsg.length === 0) throw new TypeError("chat answer: 'lastmsg' holds no message");
@@ -26,8 +24,7 @@ export class ChatHead {
     const chatnewmsg = textOf(last, 'msg_body');
     const sender = textOf(last, 'sender');
     const newmsgdatetime = textOf(last, 'msg_datetime');
-    textOf(last, 'status_backend');
-    textOf(last, 'status_salesman');
+    requireTexts(last, ['status_backend', 'status_salesman']);
     const msgstatcustomer = textOf(last, 'status_customer');
     return new ChatHead(senderbackend, refno, status, chatnewmsg, sender, newmsgdatetime, msgstatcustomer);
   }

@@ -56,17 +56,24 @@ describe('chat records', () => {
     ['lastmsg empty', { ...head, lastmsg: [] }],
     ['lastmsg not a list', { ...head, lastmsg: 'x' }],
     ['its first item not a map', { ...head, lastmsg: ['x'] }],
-    ['account_code a number (not kept, still checked)', { ...head, account_code: 1 }],
     ['status null', { ...head, status: null }],
+    // not kept, but checked all the same
+    ['id missing', { ...head, id: undefined as never }],
+    ['account_code a number', { ...head, account_code: 1 }],
+    ['chat_datetime a number', { ...head, chat_datetime: 20261201 }],
+    ['status_backend null', { ...head, lastmsg: [{ ...message, status_backend: null }] }],
     ['status_salesman missing', { ...head, lastmsg: [{ ...message, status_salesman: undefined as never }] }],
   ])('a conversation fails with %s', (_name, json) => {
     expect(() => ChatHead.fromJson(json)).toThrow(TypeError);
   });
 
   it.each<[string, JsonMap]>([
-    ['id a number', { ...detail, id: 7 }],
     ['msg_body missing', { ...detail, msg_body: undefined as never }],
     ['status a boolean', { ...detail, status: true }],
+    // not kept, but checked all the same
+    ['id a number', { ...detail, id: 7 }],
+    ['status_backend missing', { ...detail, status_backend: undefined as never }],
+    ['status_customer a number', { ...detail, status_customer: 0 }],
   ])('a message fails with %s', (_name, json) => {
     expect(() => ChatDetail.fromJson(json)).toThrow(TypeError);
   });

@@ -53,23 +53,34 @@ describe('polling stream', () => {
     expect(waiting).not.toHaveBeenCalled();
   });
 
-  it('ends with the failure of a fetch, delivered once, unless the stream was dropped', async () => {
+  it('hands a failed fetch over and goes on, one period later, until the service answers again', async () => {
+    let failing = 2;
     const fetch = vi.fn(async () => {
-      throw new Error('offline');
+      if (failing-- > 0) throw new Error('offline');
+      return ['back'];
     });
-    const onError = vi.fn();
-    pollingStream(1000, fetch).listen({ onData: vi.fn(), onError });
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(fetch).toHaveBeenCalledTimes(1);
-    expect(onError).toHaveBeenCalledWith(new Error('offline'));
+    const events: unknown[] = [];
+    pollingStream(1000, fetch).listen({ onData: (v) => events.push(v), onError: (e) => events.push(e) });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(events).toEqual([new Error('offline'), new Error('offline')]);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(events).toEqual([new Error('offline'), new Error('offline'), ['back']]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fetch).toHaveBeenCalledTimes(4);
+  });
 
+  it('never hands over the late failure of a dropped stream, nor fetches again after it', async () => {
     const d = deferred<string[]>();
-    const dropped = vi.fn();
-    const sub = pollingStream(1000, () => d.promise).listen({ onData: vi.fn(), onError: dropped });
+    const fetch = vi.fn(() => d.promise);
+    const onError = vi.fn();
+    const sub = pollingStream(1000, fetch).listen({ onData: vi.fn(), onError });
     await vi.advanceTimersByTimeAsync(1000);
     sub.cancel();
     d.reject(new Error('late failure'));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(dropped).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(onError).not.toHaveBeenCalled();
+    expect(fetch).toHaveBeenCalledTimes(1);
   });
 });

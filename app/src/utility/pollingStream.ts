@@ -2,7 +2,8 @@ import { inBackground } from './screenTask';
 
 // A stream that, while it is listened to, waits its period, fetches once, hands the result over and repeats:
 // one request at a time. A cancel stops it: a wait under way ends without a fetch, and the answer of a fetch
-// under way is dropped. A failed fetch ends the stream with its error.
+// under way is dropped. A failed fetch is handed over as an error and the stream goes on, so that it follows the
+// service again by itself once the network or the service is back.
 export interface StreamListener<T> {
   onData(value: T): void;
   onError(error: unknown): void;
@@ -35,8 +36,9 @@ export function pollingStream<T>(periodMs: number, fetch: () => Promise<T>): Pol
           try {
             value = await fetch();
           } catch (error) {
-            if (!cancelled) listener.onError(error);
-            return;
+            if (cancelled) return;
+            listener.onError(error);
+            continue;
           }
           if (cancelled) return;
           listener.onData(value);

@@ -2,7 +2,7 @@ import type { Json, JsonList } from '../model/json';
 import type { ScreenContext } from '../router/context';
 import * as api from '../services/api';
 import type { OverlayHandle } from './sheetTypes';
-import { reportFailure } from '../utility/screenTask';
+import { OneAtATime, reportFailure } from '../utility/screenTask';
 
 function textOf(value: Json | undefined): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
@@ -14,6 +14,7 @@ export class CreateNewMessageState {
   selectedName: string;
   selectedId: string;
   isCreating = false;
+  private readonly creating = new OneAtATime();
 
   constructor(
     readonly users: JsonList,
@@ -35,8 +36,12 @@ export class CreateNewMessageState {
     this.redraw();
   }
 
-  async create(sheet: OverlayHandle): Promise<void> {
-    if (this.isCreating || this.users.length === 0) return;
+  create(sheet: OverlayHandle): Promise<void> {
+    return this.creating.run(this.context, () => this.send(sheet));
+  }
+
+  private async send(sheet: OverlayHandle): Promise<void> {
+    if (this.users.length === 0) return;
     this.isCreating = true;
     this.redraw();
     let answer: Json | null = null;

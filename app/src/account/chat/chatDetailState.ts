@@ -1,25 +1,31 @@
 import type { ChatDetail } from '../../model/chatDetailModel';
+import { clipboard as phoneClipboard } from '../../platform/clipboard';
+import type { ClipboardPort } from '../../platform/clipboardPort';
 import type { ScreenContext } from '../../router/context';
 import * as api from '../../services/api';
 import { checkConnectedNetwork } from '../../services/checkConnectedNetwork';
-import { reportFailure, startTask } from '../../utility/screenTask';
+import { OneAtATime, reportFailure } from '../../utility/screenTask';
 import { Sessiontimer } from '../../utility/sessionTimer';
 import { GlobalVariables } from '../../values/global_variables';
 import { customModal } from '../../widget/customModal';
 import { watchingSheets } from '../../widget/sheetWatch';
 
-// The conversation screen apart from drawing: the reply and its sending.
+// The conversation screen apart from drawing: the reply and its sending, and the copy of a message.
 export class ChatDetailState {
   reply = '';
   isSending = false;
+  // "Copied to clipboard." shows while this is set.
+  copied = false;
   // Each new round starts a new poll (after a send, as the screen is drawn anew).
   round = 0;
   readonly sessionTimer = new Sessiontimer();
+  private readonly sending = new OneAtATime();
 
   constructor(
     readonly refno: string,
     private readonly context: ScreenContext,
     private readonly redraw: () => void,
+    private readonly clipboard: ClipboardPort = phoneClipboard,
   ) {}
 
   // No pending bubble of an earlier conversation shows here.
@@ -41,7 +47,8 @@ export class ChatDetailState {
     for (const row of rows) GlobalVariables.chatHeadStatus = row.headStatus;
   }
 
-  onSend(): void {
+  // One reply at a time: a tap while one is being sent does nothing.
+  async onSend(): Promise<void> {
     if (GlobalVariables.chatHeadStatus !== 'active') {
       customModal(
         this.context,
@@ -55,10 +62,12 @@ export class ChatDetailState {
       return;
     }
     // Blanks count as text and are sent.
-    if (this.reply.length === 0 || this.isSending) return;
-    this.isSending = true;
-    this.redraw();
-    startTask(this.context, () => this.check());
+    if (this.reply.length === 0) return;
+    await this.sending.run(this.context, async () => {
+      this.isSending = true;
+      this.redraw();
+      await this.check();
+    });
   }
 
   // A failed reply keeps its text in the field and shows no pending bubble. The answer is not read: a decoded
@@ -82,6 +91,23 @@ export class ChatDetailState {
     }
     this.isSending = false;
     this.round++;
+    this.redraw();
+  }
+
+  // A long press puts exactly the message's text on the clipboard; only a copy the clipboard took is told.
+  async copy(text: string): Promise<void> {
+    try {
+      await this.clipboard.writeText(text);
+    } catch (error) {
+      console.log('CLIPBOARD :: ', error);
+      return;
+    }
+    this.copied = true;
+    this.redraw();
+  }
+
+  copiedShown(): void {
+    this.copied = false;
     this.redraw();
   }
 }

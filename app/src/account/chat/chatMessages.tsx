@@ -17,8 +17,8 @@ import { BackAppBar } from '../../widget/backAppBar';
 import { refuseBack } from '../../widget/busyBarrier';
 import { createNewMessageModal } from '../../widget/createNewMessageModal';
 import { EmptyList } from '../../widget/emptyList';
-import { LoadFailed } from '../../widget/loadFailed';
 import { ChatMessagesDetail } from './chatMessagesDetail';
+import { FailedPoll } from './failedPoll';
 import { useStreamRows } from './useStreamRows';
 import '../accountScreen.css';
 
@@ -92,23 +92,21 @@ function ConversationRow({ head, context, now }: { head: ChatHead; context: Scre
 export function ChatMessages() {
   const context = useScreenContext();
   const [sessionTimer] = useState(() => new Sessiontimer());
-  // a failed fetch ends the poll; the retry starts a new one
-  const [round, setRound] = useState(0);
-  const { rows, failed } = useStreamRows(() => apichat.getChatHeads(POLL_MS), round);
+  const polled = useStreamRows(() => apichat.getChatHeads(POLL_MS));
+  const { rows, failed } = polled;
   useBackHandler(refuseBack);
 
-  let body;
-  if (failed) body = <LoadFailed onRetry={() => setRound((r) => r + 1)} />;
-  else if (rows === null)
-    body = (
+  let list;
+  if (rows === null)
+    list = failed ? null : (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
         <LoadingRing />
       </div>
     );
-  else if (rows.length === 0) body = <EmptyList />;
+  else if (rows.length === 0) list = <EmptyList />;
   else {
     const now = new Date();
-    body = rows.map((head) => <ConversationRow key={head.refno} head={head} context={context} now={now} />);
+    list = rows.map((head) => <ConversationRow key={head.refno} head={head} context={context} now={now} />);
   }
 
   return (
@@ -116,7 +114,10 @@ export function ChatMessages() {
       <UserInteraction onInteraction={() => sessionTimer.resetTimer(context)}>
         <BackAppBar title="Messages" />
         <IonContent className="account-page">
-          <div style={{ padding: '8px 16px 88px' }}>{body}</div>
+          <div style={{ padding: '8px 16px 88px' }}>
+            {failed && <FailedPoll overRows={rows !== null} onRetry={() => polled.follow()} />}
+            {list}
+          </div>
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
             <IonFabButton aria-label="New conversation" onClick={() => createNewMessageModal(context)}>
               <IonIcon icon={add} />

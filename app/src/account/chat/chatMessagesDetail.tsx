@@ -5,11 +5,10 @@ import { IonIcon } from '../../widget/ionic/icon';
 import { IonTextarea } from '../../widget/ionic/textarea';
 import { IonToast } from '../../widget/ionic/toast';
 import { ellipseOutline, paperPlane, person } from 'ionicons/icons';
-import { useState } from 'react';
 import type { ChatDetail } from '../../model/chatDetailModel';
-import { clipboard } from '../../platform/clipboard';
 import { useBackHandler, useScreenContext } from '../../router/navigator';
 import * as apichat from '../../services/apichat';
+import { startTask } from '../../utility/screenTask';
 import { useRedrawnState } from '../../utility/useRedrawnState';
 import { messageTime } from '../../utility/chatTime';
 import { UserInteraction } from '../../utility/userInteraction';
@@ -87,25 +86,18 @@ export function ChatMessagesDetail({ sender, refno, status }: ChatMessagesDetail
     s.initState();
     return s;
   });
-  const [copied, setCopied] = useState(false);
-  const { rows, failed } = useStreamRows(
-    () => apichat.getChatHeadDetails(POLL_MS, refno),
-    state.round,
-    (list) => state.rowsDrawn(list),
-  );
+  const polled = useStreamRows(() => apichat.getChatHeadDetails(POLL_MS, refno), {
+    round: state.round,
+    onRows: (list) => state.rowsDrawn(list),
+  });
+  const { rows, failed } = polled;
   useBackHandler(refuseBack);
 
-  const copy = (text: string) => {
-    clipboard.writeText(text).then(
-      () => setCopied(true),
-      () => undefined,
-    );
-  };
+  const copy = (text: string) => startTask(context, () => state.copy(text));
 
   let messages;
-  if (failed) messages = <FailedPoll />;
-  else if (rows === null)
-    messages = (
+  if (rows === null)
+    messages = failed ? null : (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
         <LoadingRing />
       </div>
@@ -134,11 +126,10 @@ export function ChatMessagesDetail({ sender, refno, status }: ChatMessagesDetail
         />
         <IonContent scrollY={false}>
           <div className="chat-detail">
+            {failed && <FailedPoll overRows={rows !== null} onRetry={() => polled.follow()} />}
             <div className="chat-detail-messages">{messages}</div>
-            {!failed && rows !== null && status !== 'active' && (
-              <p className="chat-closed">This conversation is closed.</p>
-            )}
-            {!failed && rows !== null && status === 'active' && (
+            {rows !== null && status !== 'active' && <p className="chat-closed">This conversation is closed.</p>}
+            {rows !== null && status === 'active' && (
               <div className="chat-reply-bar">
                 <IonTextarea
                   aria-label="Reply"
@@ -154,7 +145,12 @@ export function ChatMessagesDetail({ sender, refno, status }: ChatMessagesDetail
                     <LoadingRing label="Sending reply" />
                   </div>
                 ) : (
-                  <button type="button" className="chat-send" aria-label="Send" onClick={() => state.onSend()}>
+                  <button
+                    type="button"
+                    className="chat-send"
+                    aria-label="Send"
+                    onClick={() => startTask(context, () => state.onSend())}
+                  >
                     <IonIcon icon={paperPlane} />
                   </button>
                 )}
@@ -163,11 +159,11 @@ export function ChatMessagesDetail({ sender, refno, status }: ChatMessagesDetail
           </div>
         </IonContent>
         <IonToast
-          isOpen={copied}
+          isOpen={state.copied}
           message="Copied to clipboard."
           duration={500}
           position="bottom"
-          onDidDismiss={() => setCopied(false)}
+          onDidDismiss={() => state.copiedShown()}
         />
       </UserInteraction>
     </IonPage>

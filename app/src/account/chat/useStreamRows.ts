@@ -1,32 +1,25 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import type { PollingStream } from '../../utility/pollingStream';
+import { PolledRows } from './polledRows';
 
-export interface StreamRows<T> {
-  // null until the first answer of the screen's first stream
-  rows: T | null;
-  failed: boolean;
+interface Following<T> {
+  // a new value follows a new stream
+  round?: number;
+  // called with each answer before it is drawn
+  onRows?: (rows: T) => void;
 }
 
-// Listens to a new stream each time `round` changes and drops the one before, whose answers are never shown.
-// The rows on screen stay until the new stream's first answer; a failed fetch ends the stream until the next round.
+// Follows a stream from the screen's first drawing, and a new one each time `round` changes; stops with the
+// screen. The stream and the callback are taken from the first drawing.
 export function useStreamRows<T>(
   makeStream: () => PollingStream<T>,
-  round: number,
-  onRows?: (rows: T) => void,
-): StreamRows<T> {
-  const [shown, setShown] = useState<StreamRows<T>>({ rows: null, failed: false });
+  { round = 0, onRows }: Following<T> = {},
+): PolledRows<T> {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [polled] = useState(() => new PolledRows(makeStream, redraw, onRows));
   useEffect(() => {
-    setShown((s) => (s.failed ? { ...s, failed: false } : s));
-    const subscription = makeStream().listen({
-      onData: (rows) => {
-        onRows?.(rows);
-        setShown({ rows, failed: false });
-      },
-      onError: () => setShown((s) => ({ ...s, failed: true })),
-    });
-    return () => subscription.cancel();
-    // A new stream only for a new round: the builder and callback are made afresh on every drawing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [round]);
-  return shown;
+    polled.follow();
+    return () => polled.stop();
+  }, [polled, round]);
+  return polled;
 }
