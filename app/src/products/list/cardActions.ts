@@ -10,7 +10,7 @@ import {
 } from '../../model/productRecord';
 import type { ScreenContext } from '../../router/context';
 import * as api from '../../services/api';
-import { attempt, reportFailure } from '../../utility/screenTask';
+import { attempt, OneAtATime, reportFailure } from '../../utility/screenTask';
 import { GlobalVariables } from '../../values/global_variables';
 import { customLoadingModal, type LoadingHandle } from '../../widget/customLoadingModal';
 import { customModal } from '../../widget/customModal';
@@ -55,7 +55,6 @@ function message(context: ScreenContext, icon: SheetIcon, text: string): void {
 
 // The cards' own actions: unit choice, the detail sheet, the quick add and the heart.
 export class CardActions {
-  favoriteBusy = false;
   favoriteBusyItemcode = '';
   cartCheckResult: Json[] = [];
   // The product carrying the quick-add mark, and the item code whose quick add ran last.
@@ -63,6 +62,7 @@ export class CardActions {
   quickAddItemcode: string | null = null;
   tappedProduct: ProductRecord | null = null;
   private readonly chosenUnit = new WeakMap<ProductRecord, number>();
+  private readonly favouring = new OneAtATime();
 
   constructor(
     private readonly host: CardHost,
@@ -71,6 +71,10 @@ export class CardActions {
 
   private get context(): ScreenContext {
     return this.host.context;
+  }
+
+  get favoriteBusy(): boolean {
+    return this.favouring.busy;
   }
 
   unitIndexOf(product: ProductRecord): number {
@@ -253,33 +257,21 @@ export class CardActions {
 
   // The card's heart: one request at a time; the marks go back when the service did not take the change.
   async toggleFavourite(product: ProductRecord): Promise<void> {
-    const itemcode = textOf(product, 'itemcode');
-    this.favoriteBusyItemcode = itemcode;
-    if (this.favoriteBusy) {
+    // every tap moves the spinner to its card, also one that the running request turns away
+    this.favoriteBusyItemcode = textOf(product, 'itemcode');
+    await this.favouring.run(this.context, async () => {
       this.host.draw();
-      return;
-    }
-    this.favoriteBusy = true;
+      await toggleFavouriteMarks(
+        this.context,
+        this.calls.insertremoveFavorites,
+        unitsOf(product) ?? [],
+        textOf(product, 'itemcode'),
+        this.isFavourite(product),
+        GlobalVariables.accountCode,
+        () => this.host.draw(),
+      );
+    });
+    if (!this.favouring.busy) this.favoriteBusyItemcode = '';
     this.host.draw();
-    const account = GlobalVariables.accountCode;
-    const wasFavourite = this.isFavourite(product);
-    const units = unitsOf(product) ?? [];
-    try {
-      await attempt(this.context, async () => {
-        await toggleFavouriteMarks(
-          this.context,
-          this.calls.insertremoveFavorites,
-          units,
-          itemcode,
-          wasFavourite,
-          account,
-          () => this.host.draw(),
-        );
-      });
-    } finally {
-      this.favoriteBusyItemcode = '';
-      this.favoriteBusy = false;
-      this.host.draw();
-    }
   }
 }

@@ -292,6 +292,22 @@ describe('unit choice and the detail sheet', () => {
 });
 
 describe('favourite heart', () => {
+  it('a second tap while a request is on its way sends nothing but moves the spinner to the card tapped last', async () => {
+    let answer: (v: Json | null) => void = () => {};
+    const { state, context, cardCalls } = makeState(async () => page(0, 2));
+    await state.check();
+    cardCalls.insertremoveFavorites.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const first = state.cards.toggleFavourite(nth(0));
+    await state.cards.toggleFavourite(nth(1));
+    expect([state.cards.favoriteBusy, state.cards.favoriteBusyItemcode]).toEqual([true, nth(1)['itemcode']]);
+    answer(true);
+    await first;
+    expect(cardCalls.insertremoveFavorites).toHaveBeenCalledTimes(1);
+    expect([state.cards.isFavourite(nth(0)), state.cards.isFavourite(nth(1))]).toEqual([true, false]);
+    expect([state.cards.favoriteBusy, state.cards.favoriteBusyItemcode]).toEqual([false, '']);
+    expect(context.overlays.openTexts).toEqual(['Favorite added successfully.']);
+  });
+
   it.each([
     ['refused with its sheet', refusedWithSheet, [REFUSED]],
     ['failed with a thrown cipher failure', cipherFailure, [SOMETHING_WRONG_TEXT]],
