@@ -112,6 +112,27 @@ describe('product list', () => {
     expect(await page.locator('.route-page').count()).toBe(3);
   });
 
+  it('the product list and the promotions share one page: its bar leaves either, and only the product list adds its drawer', async () => {
+    const page = await home();
+    const barLabels = () =>
+      topPage(page)
+        .locator('.products-bar button')
+        .evaluateAll((b) => b.map((x) => x.ariaLabel));
+    for (const [open, labels] of [
+      [() => openPrincipal(page, 'DALISAY FOODS'), ['Back', 'Categories']],
+      [() => page.getByRole('button', { name: 'PROMO' }).click(), ['Back']],
+    ] as const) {
+      await open();
+      await page.clock.runFor(300);
+      await topPage(page).locator('.product-card[data-itemcode]').first().waitFor();
+      expect(await barLabels()).toEqual(labels);
+      await topPage(page).getByRole('button', { name: 'Back' }).click();
+      await page.clock.runFor(300);
+      // the splash and the shell
+      await page.waitForFunction(() => document.querySelectorAll('.route-page').length === 2);
+    }
+  });
+
   it('the drawer switches principal and marks its row', async () => {
     const page = await home();
     await openPrincipal(page, 'DALISAY FOODS');
