@@ -13,6 +13,7 @@ import {
   scrollToEnd,
   waitForProductCount,
 } from './catalogueFlow';
+import { cartLines } from './historyOrders';
 import { global, runClock, sheet, signIn, stores, topPage, waitForGlobal } from './signinFlow';
 
 const harness = useBrowserAndService();
@@ -47,6 +48,7 @@ interface Product {
 
 afterEach(async () => {
   for (const page of opened.splice(0)) await page.context().close();
+  await harness.service.testRoute('/test/answer/clear', {});
 });
 
 describe('product list', () => {
@@ -108,6 +110,27 @@ describe('product list', () => {
     expect(await topPage(page).getByPlaceholder('Search Products...').inputValue()).toBe('');
     // the splash, the shell and the new product list
     expect(await page.locator('.route-page').count()).toBe(3);
+  });
+
+  it('the product list and the promotions share one page: its bar leaves either, and only the product list adds its drawer', async () => {
+    const page = await home();
+    const barLabels = () =>
+      topPage(page)
+        .locator('.products-bar button')
+        .evaluateAll((b) => b.map((x) => x.ariaLabel));
+    for (const [open, labels] of [
+      [() => openPrincipal(page, 'DALISAY FOODS'), ['Back', 'Categories']],
+      [() => page.getByRole('button', { name: 'PROMO' }).click(), ['Back']],
+    ] as const) {
+      await open();
+      await page.clock.runFor(300);
+      await topPage(page).locator('.product-card[data-itemcode]').first().waitFor();
+      expect(await barLabels()).toEqual(labels);
+      await topPage(page).getByRole('button', { name: 'Back' }).click();
+      await page.clock.runFor(300);
+      // the splash and the shell
+      await page.waitForFunction(() => document.querySelectorAll('.route-page').length === 2);
+    }
   });
 
   it('the drawer switches principal and marks its row', async () => {
@@ -237,4 +260,36 @@ describe('product list', () => {
     await detail.waitFor({ state: 'detached' });
     expect(await card(page, product.itemcode).getByLabel('Favorite').getAttribute('aria-pressed')).toBe('true');
   });
+
+  it.each([
+    { answer: 'late', override: {}, told: 'was added to your cart after all.', added: true },
+    { answer: 'late and refused', override: { status: 500 }, told: 'was not added to your cart.', added: false },
+  ])(
+    'a quick add whose insert answers $answer after "canceled" tells what the cart holds, never "Added to cart successfully."',
+    async ({ override, told, added }) => {
+      const page = await signedInHome();
+      await openPrincipal(page, 'DALISAY FOODS');
+      const products = await global<Product[]>(page, 'product');
+      const orderable = products.find((p) => p.units[0]?.status === '1') as Product;
+      const unit = orderable.units[0] as Unit;
+      // held in real time, while the page clock is run past the sheet's 20 s
+      await harness.service.testRoute('/test/answer', {
+        endpoint: 'insertOnCart',
+        delayMs: 5000,
+        times: 1,
+        ...override,
+      });
+      const insertSent = page.waitForRequest((r) => r.url().endsWith('mapiv2/insertOnCart'));
+      await longPress(page, card(page, orderable.itemcode).locator('.product-card-description'));
+      await insertSent;
+      await runClock(page, 20_000);
+      await sheet(page, 'The process has taken too long and has been canceled.').waitFor();
+      const final = sheet(page, `${orderable.description} (${unit.uom}) ${told}`);
+      await final.waitFor({ timeout: 15_000 });
+      expect(await sheet(page, 'Added to cart successfully.').count()).toBe(0);
+      const cart = await cartLines(harness.service, stores.regular.accountcode);
+      const line = [unit.itemcode, unit.uom, '1'];
+      expect(cart.map((l) => [l['item_code'], l['item_uom'], l['item_qty']])).toEqual(added ? [line] : []);
+    },
+  );
 });

@@ -1,19 +1,15 @@
 import { useRef, useState } from 'react';
-import { IonPage } from '@ionic/react';
 import { IonIcon } from '../widget/ionic/icon';
-import { arrowBack, grid } from 'ionicons/icons';
+import { grid } from 'ionicons/icons';
 import { textOf } from '../model/productRecord';
-import { closeScreen } from '../router/closeScreen';
 import { useBackHandler, useScreenContext } from '../router/navigator';
 import * as api from '../services/api';
 import { useFrameMark } from '../utility/frameMark';
-import { UserInteraction } from '../utility/userInteraction';
 import { GlobalVariables } from '../values/global_variables';
-import { ProductDetailsHost } from './detail/productDetailsHost';
-import { ProductListBody, ProductSearchField, useProductList } from './list/productList';
+import { useProductList } from './list/productList';
+import { ProductListPage } from './list/productListPage';
 import type { ProductListState } from './list/productListState';
 import { productsDrawerSelected, type DrawerChoice } from './productsDrawer';
-import './products.css';
 import { startTask } from '../utility/screenTask';
 
 const ALL_PRODUCTS = 'ALL PRODUCTS';
@@ -54,27 +50,21 @@ export function Products({ title }: { title: string }) {
   const { categoryTitle, selectedCategoryIndex } = choice.current;
   const heading = categoryTitle !== '' ? categoryTitle : title;
   return (
-    <IonPage>
-      <UserInteraction onInteraction={() => state.handleUserInteraction()}>
-        <header className="products-bar">
-          <button type="button" className="products-bar-button" aria-label="Back" onClick={() => closeScreen(context)}>
-            <IonIcon icon={arrowBack} />
-          </button>
-          <button
-            type="button"
-            className="products-bar-button"
-            aria-label="Categories"
-            onClick={() => setDrawerOpen(true)}
-          >
-            <IonIcon icon={grid} />
-          </button>
-        </header>
-        <div className="products-page">
-          <h2 className="products-heading">{heading}</h2>
-          <ProductSearchField state={state} />
-          <ProductListBody state={state} />
-        </div>
-        {drawerOpen && (
+    <ProductListPage
+      state={state}
+      heading={heading}
+      actions={
+        <button
+          type="button"
+          className="products-bar-button"
+          aria-label="Categories"
+          onClick={() => setDrawerOpen(true)}
+        >
+          <IonIcon icon={grid} />
+        </button>
+      }
+      drawer={
+        drawerOpen && (
           <div className="products-drawer-shade" onClick={() => setDrawerOpen(false)}>
             <nav className="products-drawer" aria-label="Category drawer" onClick={(e) => e.stopPropagation()}>
               <div className="products-drawer-header">C A T E G O R Y</div>
@@ -94,9 +84,8 @@ export function Products({ title }: { title: string }) {
               ))}
             </nav>
           </div>
-        )}
-        <ProductDetailsHost />
-      </UserInteraction>
-    </IonPage>
+        )
+      }
+    />
   );
 }

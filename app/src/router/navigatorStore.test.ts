@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createElement } from 'react';
+import { CancelNotice } from '../widget/loadingTimeout';
 import { OverlayStore } from '../widget/overlayStore';
 import { NavigatorStore, pageViews } from './navigatorStore';
 
@@ -85,7 +86,7 @@ describe('NavigatorStore', () => {
     // as a caller's close: the host takes them off the screen, and those who wait read no answer
     expect(overlays.snapshot().map((e) => e.closeRequested)).toEqual([true, true]);
     await expect(question.completion).resolves.toBeUndefined();
-    const later = overlays.open({ kind: 'loading', text: 'Loading...' });
+    const later = overlays.open({ kind: 'loading', text: 'Loading...', notice: new CancelNotice() });
     expect(later.isOpen).toBe(true);
   });
 
@@ -102,7 +103,7 @@ describe('NavigatorStore', () => {
     const shellSheet = question(shell.id);
     const first = question(checkout.id);
     const second = question(checkout.id);
-    const unowned = overlays.open({ kind: 'loading', text: 'Loading...' });
+    const unowned = overlays.open({ kind: 'loading', text: 'Loading...', notice: new CancelNotice() });
     store.remove(checkout);
     expect([first.isOpen, second.isOpen]).toEqual([false, false]);
     expect([shellSheet.isOpen, unowned.isOpen]).toEqual([true, true]);

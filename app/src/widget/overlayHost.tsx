@@ -18,7 +18,7 @@ function SheetContent({ entry }: { entry: SheetEntry }) {
     case 'logical':
       return <LogicalSheet spec={spec} sheet={sheet} />;
     case 'loading':
-      return <LoadingSheet text={spec.text} sheet={sheet} />;
+      return <LoadingSheet text={spec.text} notice={spec.notice} />;
     case 'update':
       return <UpdateSheet uri={spec.uri} />;
     case 'custom':

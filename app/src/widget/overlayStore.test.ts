@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { CancelNotice } from './loadingTimeout';
 import { OverlayStore } from './overlayStore';
 
-const loading = { kind: 'loading', text: 'Loading...' } as const;
+const loading = { kind: 'loading', text: 'Loading...', notice: new CancelNotice() } as const;
 
 describe('OverlayStore', () => {
   it('resolves the completion with the caller close value, once', async () => {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { CancelNotice } from './loadingTimeout';
 
 // Pictures the sheets draw; each name fixes glyph and colour.
 export type SheetIcon =
@@ -34,7 +35,7 @@ export type SheetSpec =
       onPressed: (sheet: OverlayHandle) => void;
     }
   | { kind: 'logical'; text: string; onNo: (sheet: OverlayHandle) => void; onYes: (sheet: OverlayHandle) => void }
-  | { kind: 'loading'; text: string }
+  | { kind: 'loading'; text: string; notice: CancelNotice }
   | { kind: 'update'; uri: string }
   | { kind: 'barrier' }
   // A screen's own bottom sheet or centred dialog; back closes it when `byBack` is set even where outside taps do not.

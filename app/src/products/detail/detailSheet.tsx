@@ -175,5 +175,3 @@ export function DetailSheet({ entry, covered }: { entry: DetailSheetEntry; cover
     </IonModal>
   );
 }
-
-// The detail sheets opened from the calling screen; a sheet hides while a page lies over that screen.

@@ -176,6 +176,22 @@ describe('adding to the cart', () => {
 });
 
 describe('the heart', () => {
+  it('a second tap while the first request is on its way sends nothing; the heart is free once it ends', async () => {
+    let answer: (v: Json | null) => void = () => {};
+    const { sheet, context, detailCalls } = makeSheet();
+    detailCalls.insertremoveFavorites.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const first = sheet.toggleFavourite();
+    await sheet.toggleFavourite();
+    expect(sheet.favoriteBusy).toBe(true);
+    answer(true);
+    await first;
+    expect(detailCalls.insertremoveFavorites).toHaveBeenCalledTimes(1);
+    expect([sheet.favoriteBusy, sheet.favMark]).toEqual([false, 'ACC0001']);
+    expect(context.overlays.openTexts).toEqual(['Favorite added successfully.']);
+    await sheet.toggleFavourite();
+    expect(detailCalls.insertremoveFavorites.mock.calls.map((c) => c[2])).toEqual(['insert', 'remove']);
+  });
+
   it.each([
     ['refused with its sheet', refusedWithSheet, [REFUSED]],
     ['failed with a thrown cipher failure', cipherFailure, [SOMETHING_WRONG_TEXT]],

@@ -66,13 +66,13 @@ export class DetailSheetState {
   mustFlag: string;
   confirmMode = false;
   cartChecked = false;
-  favoriteBusy = false;
   cartCheckResult: Json[] = [];
   quantityText = '1';
   // Bumped when the field's whole text should be selected.
   selectRound = 0;
   readonly sessionTimer = new Sessiontimer();
   private readonly adding = new OneAtATime();
+  private readonly favouring = new OneAtATime();
 
   constructor(
     readonly context: ScreenContext,
@@ -90,6 +90,10 @@ export class DetailSheetState {
     this.favMark = unit0 ? textOf(unit0, 'fav') : '';
     this.promoFlag = args.promoFlag;
     this.mustFlag = args.mustFlag;
+  }
+
+  get favoriteBusy(): boolean {
+    return this.favouring.busy;
   }
 
   get chosenUnit() {
@@ -225,34 +229,33 @@ export class DetailSheetState {
     return first !== null && typeof first === 'object' && !Array.isArray(first) ? textOf(first, 'item_qty') : '';
   }
 
+  // The heart: one change at a time; a tap while one is being sent does nothing.
   async toggleFavourite(): Promise<void> {
     console.log('Product Details:: ');
-    if (this.favoriteBusy) return;
-    const unit = this.chosenUnit;
-    if (!unit) return;
-    const itemcode = textOf(unit, 'itemcode');
-    const account = GlobalVariables.accountCode;
-    const wasFavourite = this.favMark === account;
-    this.favoriteBusy = true;
-    this.redraw();
-    try {
-      const mark = await toggleFavouriteMarks(
-        this.context,
-        this.calls.insertremoveFavorites,
-        this.units,
-        itemcode,
-        wasFavourite,
-        account,
-      );
-      if (mark !== null) this.favMark = mark;
-    } catch (error) {
-      console.log('Error: ', error);
-      // the marks went back; the store is told that nothing changed
-      reportFailure(this.context, error);
-    } finally {
-      this.favoriteBusy = false;
+    await this.favouring.run(this.context, async () => {
+      const unit = this.chosenUnit;
+      if (!unit) return;
+      const itemcode = textOf(unit, 'itemcode');
+      const account = GlobalVariables.accountCode;
+      const wasFavourite = this.favMark === account;
       this.redraw();
-    }
+      try {
+        const mark = await toggleFavouriteMarks(
+          this.context,
+          this.calls.insertremoveFavorites,
+          this.units,
+          itemcode,
+          wasFavourite,
+          account,
+        );
+        if (mark !== null) this.favMark = mark;
+      } catch (error) {
+        // the marks went back; the store is told that nothing changed
+        console.log('Error: ', error);
+        throw error;
+      }
+    });
+    this.redraw();
   }
 
   // The eye button: unit 0's item code, whichever unit is chosen.

@@ -10,13 +10,11 @@ import {
 } from '../../model/productRecord';
 import type { ScreenContext } from '../../router/context';
 import * as api from '../../services/api';
-import { attempt, reportFailure } from '../../utility/screenTask';
-import { Timer } from '../../utility/timer';
+import { attempt, OneAtATime, reportFailure } from '../../utility/screenTask';
 import { GlobalVariables } from '../../values/global_variables';
-import { customLoadingModal } from '../../widget/customLoadingModal';
+import { customLoadingModal, type LoadingHandle } from '../../widget/customLoadingModal';
 import { customModal } from '../../widget/customModal';
-import { LOADING_TIMEOUT_MS } from '../../widget/loadingTimeout';
-import type { OverlayHandle, SheetIcon } from '../../widget/sheetTypes';
+import type { SheetIcon } from '../../widget/sheetTypes';
 import { watchingSheets } from '../../widget/sheetWatch';
 import { productDetails } from '../detail/productDetails';
 import { toggleFavouriteMarks } from '../favouriteMarks';
@@ -44,13 +42,19 @@ export interface CardHost {
 export const OUT_OF_STOCK = 'Sorry, this product was tagged as OUT OF STOCK.';
 export const ADDED = 'Added to cart successfully.';
 
+// The line a quick add is about.
+interface QuickAddLine {
+  readonly itemcode: string;
+  readonly uom: string;
+  readonly description: string;
+}
+
 function message(context: ScreenContext, icon: SheetIcon, text: string): void {
   customModal(context, icon, text, true, 'check', '', () => {});
 }
 
 // The cards' own actions: unit choice, the detail sheet, the quick add and the heart.
 export class CardActions {
-  favoriteBusy = false;
   favoriteBusyItemcode = '';
   cartCheckResult: Json[] = [];
   // The product carrying the quick-add mark, and the item code whose quick add ran last.
@@ -58,6 +62,7 @@ export class CardActions {
   quickAddItemcode: string | null = null;
   tappedProduct: ProductRecord | null = null;
   private readonly chosenUnit = new WeakMap<ProductRecord, number>();
+  private readonly favouring = new OneAtATime();
 
   constructor(
     private readonly host: CardHost,
@@ -66,6 +71,10 @@ export class CardActions {
 
   private get context(): ScreenContext {
     return this.host.context;
+  }
+
+  get favoriteBusy(): boolean {
+    return this.favouring.busy;
   }
 
   unitIndexOf(product: ProductRecord): number {
@@ -148,7 +157,7 @@ export class CardActions {
   async quickAdd(product: ProductRecord, row: number): Promise<void> {
     const account = GlobalVariables.accountCode;
     if (account === '') return;
-    let loading: OverlayHandle | null = null;
+    let loading: LoadingHandle | null = null;
     if (product === this.markedProduct) {
       this.markedProduct = null;
     } else {
@@ -166,17 +175,16 @@ export class CardActions {
     const rowUnits = this.host.options.handOver === 'perRow' ? handed[row] : handed[0];
     const units = isJsonList(rowUnits) ? rowUnits : [];
     const status = unitAt(units, this.unitIndexOf(product))?.['status'];
-    const uom = textOf(product, 'uom');
-    // the loading sheet tells the store at 20 s that the add was canceled: from then on nothing is sent
-    let canceled = false;
-    const cancelCount = Timer.oneShot(LOADING_TIMEOUT_MS, () => (canceled = true));
+    const line = { itemcode, uom: textOf(product, 'uom'), description: textOf(product, 'description') };
+    // once the loading sheet has told the store that the add was canceled, nothing more is sent or told as done
+    const canceled = () => loading?.canceled === true;
     try {
       await attempt(this.context, async () => {
         if (status === '1') {
           this.host.draw();
           const checking = watchingSheets(this.context);
-          const found = await this.calls.getSpcfcproductCart(checking.context, account, itemcode, uom);
-          if (canceled) return;
+          const found = await this.calls.getSpcfcproductCart(checking.context, account, itemcode, line.uom);
+          if (canceled()) return;
           if (!isJsonList(found)) {
             // the service client's sheet has said why; an answer it could read but not as a list gets the app's word
             if (!checking.toldUser) reportFailure(this.context, new Error('the cart check is not a list'));
@@ -186,11 +194,20 @@ export class CardActions {
           this.host.draw();
           if (found.length > 0) {
             loading?.close();
-            message(this.context, 'info', `${textOf(product, 'description')} (${uom}) is already in your Cart.`);
+            message(this.context, 'info', `${line.description} (${line.uom}) is already in your Cart.`);
             return;
           }
           const inserting = watchingSheets(this.context);
-          const added = await this.calls.insertOnCart(inserting.context, account, itemcode, uom, 1);
+          const sent = this.calls.insertOnCart(inserting.context, account, itemcode, line.uom, 1);
+          const added = await sent.catch((error: unknown) => {
+            if (!canceled()) throw error;
+            console.log('FAILURE :: ', error);
+            return null;
+          });
+          if (canceled()) {
+            await this.tellAfterCancel(account, line, added === true);
+            return;
+          }
           loading?.close();
           // only a confirmed insert is told as a success; a refusal has its own error sheet, anything else the app's word
           if (added === true) message(this.context, 'success', ADDED);
@@ -201,42 +218,60 @@ export class CardActions {
         }
       });
     } finally {
-      cancelCount.cancel();
       // every ending takes the loading sheet down, also without an answer or with an unknown status; a canceled
       // one closes itself once it has said so
-      if (!canceled) loading?.close();
+      if (!canceled()) loading?.close();
+    }
+  }
+
+  // The insert had left when the store was told it was canceled: the store learns what the cart now holds.
+  private async tellAfterCancel(account: string, line: QuickAddLine, confirmed: boolean): Promise<void> {
+    const named = `${line.description} (${line.uom})`;
+    // a confirmed insert is known; any other ending may or may not have reached the cart, so the cart is asked
+    const inCart = confirmed ? true : await this.holdsLine(account, line);
+    if (inCart === null) {
+      message(
+        this.context,
+        'error',
+        `Could not find out whether ${named} was added to your cart. Please look in your Cart.`,
+      );
+    } else {
+      message(
+        this.context,
+        'info',
+        inCart ? `${named} was added to your cart after all.` : `${named} was not added to your cart.`,
+      );
+    }
+  }
+
+  // Whether the service's cart holds the line; null when it could not be read.
+  private async holdsLine(account: string, line: QuickAddLine): Promise<boolean | null> {
+    try {
+      const found = await this.calls.getSpcfcproductCart(this.context, account, line.itemcode, line.uom);
+      return isJsonList(found) ? found.length > 0 : null;
+    } catch (error) {
+      console.log('FAILURE :: ', error);
+      return null;
     }
   }
 
   // The card's heart: one request at a time; the marks go back when the service did not take the change.
   async toggleFavourite(product: ProductRecord): Promise<void> {
-    const itemcode = textOf(product, 'itemcode');
-    this.favoriteBusyItemcode = itemcode;
-    if (this.favoriteBusy) {
+    // every tap moves the spinner to its card, also one that the running request turns away
+    this.favoriteBusyItemcode = textOf(product, 'itemcode');
+    await this.favouring.run(this.context, async () => {
       this.host.draw();
-      return;
-    }
-    this.favoriteBusy = true;
+      await toggleFavouriteMarks(
+        this.context,
+        this.calls.insertremoveFavorites,
+        unitsOf(product) ?? [],
+        textOf(product, 'itemcode'),
+        this.isFavourite(product),
+        GlobalVariables.accountCode,
+        () => this.host.draw(),
+      );
+    });
+    if (!this.favouring.busy) this.favoriteBusyItemcode = '';
     this.host.draw();
-    const account = GlobalVariables.accountCode;
-    const wasFavourite = this.isFavourite(product);
-    const units = unitsOf(product) ?? [];
-    try {
-      await attempt(this.context, async () => {
-        await toggleFavouriteMarks(
-          this.context,
-          this.calls.insertremoveFavorites,
-          units,
-          itemcode,
-          wasFavourite,
-          account,
-          () => this.host.draw(),
-        );
-      });
-    } finally {
-      this.favoriteBusyItemcode = '';
-      this.favoriteBusy = false;
-      this.host.draw();
-    }
   }
 }

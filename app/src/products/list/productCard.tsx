@@ -1,4 +1,4 @@
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import { LoadingRing } from '../../widget/loadingRing';
 import { addCircle, checkbox, heart, heartOutline } from 'ionicons/icons';
 import { MyExtensionString } from '../../extensions/myExtensionString';
@@ -9,11 +9,8 @@ import { NetworkImage } from '../../widget/networkImage';
 import { ProductBadges } from '../productBadges';
 import { startTask } from '../../utility/screenTask';
 import { MaskIcon } from '../../widget/maskIcon';
+import { useLongPress } from '../../widget/longPress';
 import type { ProductListState } from './productListState';
-
-const LONG_PRESS_MS = 500;
-// A finger that moves further than this drags (a scroll, a swipe), not holds.
-const SLOP_PX = 10;
 
 function priceText(product: ProductRecord): string {
   try {
@@ -21,47 +18,6 @@ function priceText(product: ProductRecord): string {
   } catch {
     return '';
   }
-}
-
-// A press held still for half a second is a long press; the tap that would follow it is swallowed.
-function useLongPress(onLongPress: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const fired = useRef(false);
-  const start = useRef({ x: 0, y: 0 });
-  const moved = useRef(false);
-  const cancel = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  return {
-    onPointerDown: (e: React.PointerEvent) => {
-      fired.current = false;
-      moved.current = false;
-      cancel();
-      start.current = { x: e.clientX, y: e.clientY };
-      timer.current = setTimeout(() => {
-        fired.current = true;
-        timer.current = null;
-        onLongPress();
-      }, LONG_PRESS_MS);
-    },
-    onPointerMove: (e: React.PointerEvent) => {
-      if (Math.hypot(e.clientX - start.current.x, e.clientY - start.current.y) <= SLOP_PX) return;
-      moved.current = true;
-      cancel();
-    },
-    onPointerUp: cancel,
-    onPointerLeave: cancel,
-    onPointerCancel: cancel,
-    onContextMenu: (e: React.MouseEvent) => e.preventDefault(),
-    // true when the click ends a long press or a drag and must not count as a tap
-    swallowClick: () => {
-      const was = fired.current || moved.current;
-      fired.current = false;
-      moved.current = false;
-      return was;
-    },
-  };
 }
 
 interface ProductCardProps {
@@ -91,8 +47,9 @@ export function cardLook(state: ProductListState, product: ProductRecord): strin
 
 export const ProductCard = memo(function ProductCard({ state, product, row }: ProductCardProps) {
   const cards = state.cards;
-  const { swallowClick, ...pressHandlers } = useLongPress(() =>
-    startTask(state.context, () => cards.quickAdd(product, row)),
+  const press = useLongPress(
+    () => startTask(state.context, () => cards.quickAdd(product, row)),
+    () => cards.openDetails(product),
   );
   const highlighted = cards.isHighlighted(product);
   const sold = soldLine(product['sold']);
@@ -104,10 +61,7 @@ export const ProductCard = memo(function ProductCard({ state, product, row }: Pr
     <div
       className={highlighted ? 'product-card product-card--highlighted' : 'product-card'}
       data-itemcode={itemcode}
-      {...pressHandlers}
-      onClick={() => {
-        if (!swallowClick()) cards.openDetails(product);
-      }}
+      {...press}
     >
       {product === cards.markedProduct && (
         <MaskIcon icon={checkbox} className="product-card-mark" label="Marked for the cart" />

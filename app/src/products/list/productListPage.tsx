@@ -16,12 +16,14 @@ interface ProductListPageProps {
   // the app bar's buttons after the back arrow
   actions?: ReactNode;
   frame?: CardFrame;
+  // a side drawer, drawn over the page beneath the product-detail sheets
+  drawer?: ReactNode;
   // drawn over the page, e.g. a snack bar
   children?: ReactNode;
 }
 
-// A list screen without a drawer: the back arrow, the heading, the search field and the list.
-export function ProductListPage({ state, heading, actions, frame, children }: ProductListPageProps) {
+// A product list screen: the back arrow and the screen's own buttons, the heading, the search field and the list.
+export function ProductListPage({ state, heading, actions, frame, drawer, children }: ProductListPageProps) {
   const context = useScreenContext();
   return (
     <IonPage>
@@ -37,6 +39,7 @@ export function ProductListPage({ state, heading, actions, frame, children }: Pr
           <ProductSearchField state={state} />
           <ProductListBody state={state} frame={frame} />
         </div>
+        {drawer}
         <ProductDetailsHost />
         {children}
       </UserInteraction>

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeContext } from '../../../test/fakeContext';
 import { product, products } from '../../../test/productPages';
 import type { Json, JsonMap } from '../../model/json';
@@ -76,6 +76,17 @@ function makeState(
   return { state, context, redraw, cardCalls };
 }
 
+// A list whose first page of 20 has landed; the service's later answers are in the test's hands.
+async function firstPageLanded() {
+  const service = controllableService();
+  const made = makeState(service.requestPage);
+  const load = made.state.check();
+  await settle();
+  service.asked[0]?.answer(page(0, 20));
+  await load;
+  return { ...made, service };
+}
+
 beforeEach(() => {
   service.connection = 'OKAY';
   service.principals = async () => [{ vendor_code: 'V001', principal_name: 'A' }];
@@ -114,12 +125,7 @@ describe('matching a search term', () => {
 
 describe('paging', () => {
   it('asks 0, 20, 40 in turn; an end reached while a page is on its way asks for nothing more', async () => {
-    const service = controllableService();
-    const { state } = makeState(service.requestPage);
-    const load = state.check();
-    await settle();
-    service.asked[0]?.answer(page(0, 20));
-    await load;
+    const { state, service } = await firstPageLanded();
     expect(state.offset).toBe(20);
     expect(state.moreMayFollow).toBe(true);
 
@@ -139,12 +145,7 @@ describe('paging', () => {
   });
 
   it('the footer follows the pages as they arrive, not a copy taken at the end reach', async () => {
-    const service = controllableService();
-    const { state } = makeState(service.requestPage);
-    const load = state.check();
-    await settle();
-    service.asked[0]?.answer(page(0, 20));
-    await load;
+    const { state, service } = await firstPageLanded();
     void state.onScroll(1000, 1000, () => 1000);
     await settle();
     service.asked[1]?.answer(page(20, 20));
@@ -154,12 +155,7 @@ describe('paging', () => {
   });
 
   it('a failed page changes nothing and the next end reach asks for it again', async () => {
-    const service = controllableService();
-    const { state } = makeState(service.requestPage);
-    const load = state.check();
-    await settle();
-    service.asked[0]?.answer(page(0, 20));
-    await load;
+    const { state, service } = await firstPageLanded();
     void state.onScroll(1000, 1000, () => 1000);
     await settle();
     service.asked[1]?.answer(null);
@@ -171,12 +167,7 @@ describe('paging', () => {
   });
 
   it('a page of an earlier principal that lands after a restart is dropped', async () => {
-    const service = controllableService();
-    const { state } = makeState(service.requestPage);
-    const load = state.check();
-    await settle();
-    service.asked[0]?.answer(page(0, 20));
-    await load;
+    const { state, service } = await firstPageLanded();
     void state.onScroll(1000, 1000, () => 1000);
     await settle();
     const restarted = state.restart(() => {});
@@ -301,6 +292,22 @@ describe('unit choice and the detail sheet', () => {
 });
 
 describe('favourite heart', () => {
+  it('a second tap while a request is on its way sends nothing but moves the spinner to the card tapped last', async () => {
+    let answer: (v: Json | null) => void = () => {};
+    const { state, context, cardCalls } = makeState(async () => page(0, 2));
+    await state.check();
+    cardCalls.insertremoveFavorites.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const first = state.cards.toggleFavourite(nth(0));
+    await state.cards.toggleFavourite(nth(1));
+    expect([state.cards.favoriteBusy, state.cards.favoriteBusyItemcode]).toEqual([true, nth(1)['itemcode']]);
+    answer(true);
+    await first;
+    expect(cardCalls.insertremoveFavorites).toHaveBeenCalledTimes(1);
+    expect([state.cards.isFavourite(nth(0)), state.cards.isFavourite(nth(1))]).toEqual([true, false]);
+    expect([state.cards.favoriteBusy, state.cards.favoriteBusyItemcode]).toEqual([false, '']);
+    expect(context.overlays.openTexts).toEqual(['Favorite added successfully.']);
+  });
+
   it.each([
     ['refused with its sheet', refusedWithSheet, [REFUSED]],
     ['failed with a thrown cipher failure', cipherFailure, [SOMETHING_WRONG_TEXT]],
@@ -451,41 +458,94 @@ describe('the quick add, when things go wrong', () => {
     expect(context.overlays.opened.find((o) => o.spec.kind === 'loading')?.isOpen).toBe(false);
     expect(context.overlays.openTexts).toEqual([SOMETHING_WRONG_TEXT]);
   });
+});
 
-  it('once the loading sheet has said the add was canceled, a late cart check adds nothing', async () => {
+describe("the quick add and the loading sheet's cancel at 20 s", () => {
+  const ADDED_AFTER_ALL = 'Product 0 (PC) was added to your cart after all.';
+  const NOT_ADDED = 'Product 0 (PC) was not added to your cart.';
+  const UNKNOWN = 'Could not find out whether Product 0 (PC) was added to your cart. Please look in your Cart.';
+
+  // A service call that waits for the test: `release` hands it the answer it then gives (or the failure it throws).
+  function heldCall() {
+    let release: (late: (...args: unknown[]) => Promise<Json | null>) => void = () => {
+      throw new Error('the call was never made');
+    };
+    const call = vi.fn(
+      (...args: unknown[]) =>
+        new Promise<Json | null>((resolve) => {
+          release = (late) => resolve(late(...args));
+        }),
+    );
+    return { call, release: (late: (...args: unknown[]) => Promise<Json | null>) => release(late) };
+  }
+
+  async function quickAddOnTheClock(calls: Record<string, unknown>) {
     vi.useFakeTimers();
-    try {
-      let answer: (v: Json | null) => void = () => {};
-      const { state, context, cardCalls } = makeState(async () => page(0, 3), {
-        getSpcfcproductCart: () => new Promise<Json | null>((r) => (answer = r)),
-      });
-      await state.check();
-      const adding = state.cards.quickAdd(nth(0), 0);
-      await vi.advanceTimersByTimeAsync(20_000);
-      answer([]);
-      await adding;
-      expect(cardCalls.insertOnCart).not.toHaveBeenCalled();
-      expect(context.overlays.openTexts).not.toContain(ADDED);
-    } finally {
-      vi.useRealTimers();
-    }
+    const made = makeState(async () => page(0, 3), calls);
+    await made.state.check();
+    const adding = made.state.cards.quickAdd(nth(0), 0);
+    const loading = made.context.overlays.opened.find((o) => o.spec.kind === 'loading');
+    return { ...made, adding, loading };
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['just before the cancel: the insert is sent and told', 19_999, 1, [ADDED]],
+    ['at the cancel: nothing is sent or told', 20_000, 0, []],
+  ])('a cart check answered %s', async (_when, answeredAt, inserts, told) => {
+    const check = heldCall();
+    const { cardCalls, context, adding } = await quickAddOnTheClock({ getSpcfcproductCart: check.call });
+    await vi.advanceTimersByTimeAsync(answeredAt);
+    check.release(async () => []);
+    await adding;
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(cardCalls.insertOnCart).toHaveBeenCalledTimes(inserts);
+    expect(context.overlays.openTexts).toEqual(told);
   });
 
-  it('a cart check that answers just before the cancel still adds', async () => {
-    vi.useFakeTimers();
-    try {
-      let answer: (v: Json | null) => void = () => {};
-      const { state, cardCalls } = makeState(async () => page(0, 3), {
-        getSpcfcproductCart: () => new Promise<Json | null>((r) => (answer = r)),
-      });
-      await state.check();
-      const adding = state.cards.quickAdd(nth(0), 0);
-      await vi.advanceTimersByTimeAsync(19_999);
-      answer([]);
+  it('an insert confirmed after the cancel is told in plain words, never as "Added to cart successfully."', async () => {
+    const insert = heldCall();
+    const { cardCalls, context, adding, loading } = await quickAddOnTheClock({ insertOnCart: insert.call });
+    await vi.advanceTimersByTimeAsync(24_000);
+    expect(loading?.isOpen).toBe(false);
+    insert.release(async () => true);
+    await adding;
+    expect(context.overlays.openTexts).toEqual([ADDED_AFTER_ALL]);
+    // a confirmed insert needs no second look at the cart
+    expect(cardCalls.getSpcfcproductCart).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['refused with its sheet', refusedWithSheet, async () => [{ item_qty: '1' }], [REFUSED, ADDED_AFTER_ALL]],
+    ['thrown', cipherFailure, async () => [{ item_qty: '1' }], [ADDED_AFTER_ALL]],
+    ['answered with no true', async () => ({}), async () => [], [NOT_ADDED]],
+    ['refused, and the cart check refused', refusedWithSheet, refusedWithSheet, [REFUSED, REFUSED, UNKNOWN]],
+    ['refused, and the cart check thrown', refusedWithSheet, cipherFailure, [REFUSED, UNKNOWN]],
+  ])(
+    'an insert %s after the cancel: the cart is asked, and the store told what it holds',
+    async (_name, late, cartThen, told) => {
+      const insert = heldCall();
+      let checks = 0;
+      const getSpcfcproductCart = (asker: unknown) => (checks++ === 0 ? Promise.resolve([]) : cartThen(asker));
+      const { context, adding } = await quickAddOnTheClock({ insertOnCart: insert.call, getSpcfcproductCart });
+      await vi.advanceTimersByTimeAsync(24_000);
+      insert.release(late);
       await adding;
-      expect(cardCalls.insertOnCart).toHaveBeenCalledTimes(1);
-    } finally {
-      vi.useRealTimers();
-    }
+      expect(checks).toBe(2);
+      expect(context.overlays.openTexts).toEqual(told);
+    },
+  );
+
+  it('a loading sheet dragged away before 20 s told no cancel: the add goes on and is told', async () => {
+    const check = heldCall();
+    const { cardCalls, context, adding, loading } = await quickAddOnTheClock({ getSpcfcproductCart: check.call });
+    await vi.advanceTimersByTimeAsync(5_000);
+    loading?.dismiss();
+    await vi.advanceTimersByTimeAsync(20_000);
+    check.release(async () => []);
+    await adding;
+    expect(cardCalls.insertOnCart).toHaveBeenCalledTimes(1);
+    expect(context.overlays.openTexts).toEqual([ADDED]);
   });
 });
