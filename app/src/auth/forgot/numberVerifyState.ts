@@ -8,7 +8,7 @@ import { showErrorMessage } from '../errorMessage';
 import { checkMobile } from '../mobileRule';
 import { ForgottenPasswordChange } from './forgottenPasswordChange';
 import { getRandomString } from './verificationCode';
-import { startTask } from '../../utility/screenTask';
+import { reportFailure, startTask } from '../../utility/screenTask';
 
 // The forgotten-password number check, apart from drawing. The code lives only in sentCode and the request.
 export class NumberVerifyState {
@@ -76,9 +76,15 @@ export class NumberVerifyState {
         this.sentCode,
       );
     } catch {
+      // a failure the service client passes on ends the check without a word
       return this.busy.end();
     }
-    if (!isJsonList(answer)) return this.busy.end();
+    if (!isJsonList(answer)) {
+      this.busy.end();
+      // nothing: the service client has said why; an answer of another shape, nobody has
+      if (answer !== null) reportFailure(this.context, new Error('the number check is not a list'));
+      return;
+    }
     const account = answer[0];
     this.accountCode = isJsonMap(account) && typeof account['account_code'] === 'string' ? account['account_code'] : '';
     this.codeSent = answer.length > 0;

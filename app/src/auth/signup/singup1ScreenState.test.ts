@@ -202,17 +202,30 @@ describe('Next', () => {
   });
 
   it.each([
-    ['masterfile', ['Mobile number already registered to someone.']],
-    ['request', ['Mobile number used in registration but still pending.']],
-    ['something else', []],
-    [null, []],
-  ])('on %j shows %j and stays, its barrier closed', async (answer, texts) => {
+    ['masterfile', 'Mobile number already registered to someone.'],
+    ['request', 'Mobile number used in registration but still pending.'],
+  ])('on %j shows %j and stays, its barrier closed', async (answer, text) => {
+    api.checkMobileSignup.mockResolvedValue(answer);
+    const { state, context } = setup();
+    fill(state);
+    state.next();
+    await vi.waitFor(() => expect(shownTexts(context)).toEqual([text]));
+    expect(context.navigator.stack).toHaveLength(0);
+    expect(state).toMatchObject({ isLoading: false, statusText: '' });
+  });
+
+  it.each<[string, Json | null]>([
+    ['an unknown text', 'maybe'],
+    ['a list', ['notused']],
+    ['no answer, after the service client has said why', null],
+  ])('on %s goes no further and, by design, adds no word of its own', async (_name, answer) => {
     api.checkMobileSignup.mockResolvedValue(answer);
     const { state, context } = setup();
     fill(state);
     state.next();
     await vi.waitFor(() => expect(state.isLoading).toBe(false));
-    await vi.waitFor(() => expect(shownTexts(context)).toEqual(texts));
+    expect(api.checkMobileSignup).toHaveBeenCalledTimes(1);
+    expect(shownTexts(context)).toEqual([]);
     expect(context.navigator.stack).toHaveLength(0);
     expect(state.statusText).toBe('');
   });
