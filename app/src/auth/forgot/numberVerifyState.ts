@@ -3,7 +3,7 @@ import { isJsonList, isJsonMap, type Json } from '../../model/json';
 import type { ScreenContext } from '../../router/context';
 import * as api from '../../services/api';
 import { checkConnectedNetwork } from '../../services/checkConnectedNetwork';
-import { BusyStatus } from '../../widget/busyStatus';
+import { BusyScreenState } from '../../widget/busyScreenState';
 import { showErrorMessage } from '../errorMessage';
 import { checkMobile } from '../mobileRule';
 import { ForgottenPasswordChange } from './forgottenPasswordChange';
@@ -11,29 +11,20 @@ import { getRandomString } from './verificationCode';
 import { reportFailure, startTask } from '../../utility/screenTask';
 
 // The forgotten-password number check, apart from drawing. The code lives only in sentCode and the request.
-export class NumberVerifyState {
+export class NumberVerifyState extends BusyScreenState {
   mobile = '';
   code = '';
   codeSent = false;
   private sentCode = '';
   // The account the number check answered; its password is the one a matching code lets the store change.
   private accountCode = '';
-  private readonly busy: BusyStatus;
 
   constructor(
-    private readonly context: ScreenContext,
-    private readonly redraw: () => void,
+    context: ScreenContext,
+    redraw: () => void,
     private readonly makeCode: () => string = getRandomString,
   ) {
-    this.busy = new BusyStatus(context, redraw);
-  }
-
-  get isLoading(): boolean {
-    return this.busy.isLoading;
-  }
-
-  get statusText(): string {
-    return this.busy.statusText;
+    super(context, redraw);
   }
 
   setMobile(text: string): void {

@@ -5,7 +5,7 @@ import { checkConnectedNetwork } from '../../services/checkConnectedNetwork';
 import type { BarangayEntry, TownEntry } from '../../values/addressLists';
 import { reportFailure, startTask } from '../../utility/screenTask';
 import { GlobalVariables } from '../../values/global_variables';
-import { BusyStatus } from '../../widget/busyStatus';
+import { BusyScreenState } from '../../widget/busyScreenState';
 import { showErrorMessage } from '../errorMessage';
 import { checkMobile as isValidMobile, digitsOnly } from '../mobileRule';
 import { nameFilter } from './nameFilter';
@@ -28,7 +28,7 @@ export const fieldFilters: Record<DetailsField, (text: string) => string> = {
 const orSpace = (text: string) => (text === '' ? ' ' : text);
 
 // The store details page, apart from drawing. Texts are kept as entered, never trimmed.
-export class Singup1ScreenState {
+export class Singup1ScreenState extends BusyScreenState {
   readonly entries: Record<DetailsField, string> = {
     ownerName: '',
     mobile: '',
@@ -45,24 +45,15 @@ export class Singup1ScreenState {
   selectedBarangayId = '1';
   townBarangays: { b_name: string }[] = [];
   selectedBarangayName = '';
-  private readonly busy: BusyStatus;
 
   constructor(
-    private readonly context: ScreenContext,
-    private readonly redraw: () => void,
+    context: ScreenContext,
+    redraw: () => void,
     private readonly record: RegistrationRecord = registrationRecord,
   ) {
+    super(context, redraw);
     this.towns = GlobalVariables.towns;
     this.barangays = GlobalVariables.barangays;
-    this.busy = new BusyStatus(context, redraw);
-  }
-
-  get isLoading(): boolean {
-    return this.busy.isLoading;
-  }
-
-  get statusText(): string {
-    return this.busy.statusText;
   }
 
   initState(): void {
