@@ -129,6 +129,13 @@ describe('fields', () => {
     state.setEntry('dtiNumber', 'DTI 0012345');
     expect(state.entries).toMatchObject({ mobile: '09181234567', telephone: '0384112233', dtiNumber: '0012345' });
   });
+
+  it('refuses a twelfth mobile digit typed before the others, keeping the eleven', () => {
+    const { state } = setup();
+    state.setEntry('mobile', '09181234567');
+    state.setEntry('mobile', '509181234567');
+    expect(state.entries.mobile).toBe('09181234567');
+  });
 });
 
 describe('Next', () => {

@@ -14,9 +14,10 @@ import { Signup2Screen } from './signup2Screen';
 
 export type DetailsField = 'ownerName' | 'mobile' | 'telephone' | 'street' | 'landmark' | 'storeName' | 'dtiNumber';
 
-export const fieldFilters: Record<DetailsField, (text: string) => string> = {
+// Each field's filter of an edit, given the text before it.
+export const fieldFilters: Record<DetailsField, (text: string, previous: string) => string> = {
   ownerName: nameFilter,
-  mobile: (t) => digitsOnly(t, 11),
+  mobile: (t, previous) => digitsOnly(t, 11, previous),
   telephone: (t) => digitsOnly(t, Infinity),
   street: (t) => t,
   landmark: (t) => t,
@@ -61,7 +62,7 @@ export class Singup1ScreenState extends BusyScreenState {
   }
 
   setEntry(field: DetailsField, text: string): void {
-    this.entries[field] = fieldFilters[field](text);
+    this.entries[field] = fieldFilters[field](text, this.entries[field]);
     this.redraw();
   }
 
