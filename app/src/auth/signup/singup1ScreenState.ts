@@ -112,18 +112,22 @@ export class Singup1ScreenState extends BusyScreenState {
 
   async goNext(): Promise<void> {
     let answer: unknown;
+    let sentFromHere = false;
     const mobile = this.entries.mobile.substring(1);
     try {
       if ((await checkConnectedNetwork(this.context)) !== 'OKAY') return this.busy.end();
       answer = await api.checkMobileSignup(this.context, mobile);
       await this.record.load();
+      // The service's word on the number settles what became of a registration this phone sent: unused, none
+      // arrived; pending, it did, and goes on to its photos, which the submission sends alone.
+      if (answer === 'notused') await this.record.forget(mobile);
+      if (answer === 'request') sentFromHere = (await this.record.markStored(mobile)) !== null;
     } catch (error) {
       this.busy.end();
       return reportFailure(this.context, error);
     }
     this.busy.end();
-    // the pending registration this phone sent goes on to its photos, which the submission sends alone
-    if (answer === 'notused' || (answer === 'request' && this.record.photoNameFor(mobile) !== null)) {
+    if (answer === 'notused' || sentFromHere) {
       this.copyIntoGlobals();
       this.context.navigator.push(() => createElement(Signup2Screen), 'slide');
     } else if (answer === 'masterfile') {
