@@ -61,11 +61,11 @@ function write(res: ServerResponse, answer: Answer, context: ServiceContext): vo
   else sendText(res, 200, answer.text);
 }
 
-// Test mode: the first bytes of a promised answer, then the connection drops.
+// Test mode: the first bytes of a promised answer, then the connection drops. They go out first, so that the
+// client holds a broken answer rather than none (which a browser may take as leave to send the request again).
 function breakOff(res: ServerResponse): void {
   res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8', 'content-length': '64' });
-  res.write('Q2');
-  res.destroy();
+  res.write('Q2', () => res.destroy());
 }
 
 // Names come from the URL; only plain ones reach the log.

@@ -22,7 +22,7 @@ const { loadAddressLists } = await import('../../values/addressLists');
 
 const local = useLocalService();
 
-type Loss = 'cut' | 'unenciphered' | 'none';
+type Loss = 'cut' | 'unenciphered' | 'refusal' | 'none';
 
 // What the stand-in holds: pending registrations by mobile number, with their photo names.
 function standIn(firstAnswer: Loss) {
@@ -43,6 +43,8 @@ function standIn(firstAnswer: Loss) {
         res.write(enciphered(true).slice(0, 8));
         return res.destroy();
       }
+      // the phone's network sent it twice; the answer to the second, refused, is the one that came back
+      if (loss === 'refusal') return res.writeHead(409).end('Conflict');
       res.writeHead(200).end(loss === 'unenciphered' ? 'true' : enciphered(true));
     },
     checkMobileSignup(req, res) {
@@ -94,16 +96,11 @@ beforeEach(() => {
 });
 
 describe('a registration stored by the service whose answer was lost', () => {
-  it.each<[string, Loss, string[]]>([
-    // the service client's own word for the broken line stays: it is true of that call
-    [
-      'cut off halfway',
-      'cut',
-      ['Connection timed out. Please check internet connection or proxy server configurations.'],
-    ],
-    // a text that does not decipher is passed on by the service client, without a word
-    ['sent without the cipher', 'unenciphered', []],
-  ])('%s: its photos are sent under its name and it is done, registered once', async (_name, loss, sheets) => {
+  it.each<[string, Loss]>([
+    ['cut off halfway', 'cut'],
+    ['sent without the cipher', 'unenciphered'],
+    ['a refusal of a second copy', 'refusal'],
+  ])('%s: its photos are sent under its name and it is done, registered once', async (_name, loss) => {
     const service = standIn(loss);
     const context = fakeContext();
     const state = new Signup3ScreenState(context, () => undefined, new RegistrationRecord(new FakeFileStorage()));
@@ -112,7 +109,8 @@ describe('a registration stored by the service whose answer was lost', () => {
     expect([state.view, state.isSubmitted]).toEqual(['done', true]);
     expect(service.registers).toBe(1);
     expect(service.uploads).toEqual([`store_img/${NAME}`, `bc_img/${NAME}`]);
-    expect(context.overlays.openTexts).toEqual(sheets);
+    // what the service client said of the lost answer no longer holds
+    expect(context.overlays.openTexts).toEqual([]);
   });
 
   it('after a restart between, the details page goes on to the photos, and the submission sends only them', async () => {

@@ -13,6 +13,7 @@ import {
   type RegistrationRecord,
 } from './registrationRecord';
 import { oneOfEachMessage } from './oneOfEachMessage';
+import { retractableSheets } from './retractableSheets';
 
 const passwordAlphabet = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890';
 
@@ -110,14 +111,17 @@ export class Signup3ScreenState {
     const details = registrationDetails();
     this.photoFileName = photoFileNameOf(details.ownerName, mobile, details.storeName);
     await this.record.markSent(mobile, this.photoFileName, details);
+    const sending = retractableSheets(context);
     let answer: Json | null = null;
     try {
-      answer = await api.register(context, this.tempPassword, this.photoFileName);
+      answer = await api.register(sending.context, this.tempPassword, this.photoFileName);
     } catch {
       // cut off or unreadable: the number check below finds out
     }
     if (answer !== null) return (await this.record.markStored(mobile)) ?? 'unanswered';
     const found = await this.lookFor(context, mobile);
+    // refused as pending (the request went twice) or cut off, it had arrived all the same
+    if (typeof found !== 'string') sending.retract();
     return found === 'notused' ? 'notRegistered' : found;
   }
 

@@ -183,15 +183,18 @@ describe('the submission', () => {
   });
 
   // The registration arrived and was stored; its answer did not come back readable.
-  it.each<[string, () => Promise<Json | null>]>([
+  it.each<[string, (asker: unknown) => Promise<Json | null>]>([
     ['cut off', () => stores().then(() => Promise.reject(new Error('cut off after the headers')))],
-    ['unreadable', () => stores().then(() => null)],
+    // unreadable, or the refusal of a second copy that the phone's network sent: the client's sheet says so
+    ['reported as failed', (asker) => stores().then(() => refusedWithSheet(asker))],
   ])('whose answer was %s, is found pending under its number and completed, sent once', async (_name, lost) => {
     api.register.mockImplementationOnce(lost);
     const { state, context, record } = setup();
     state.initState();
     await settled(state);
     expect([state.view, state.isSubmitted]).toEqual(['done', true]);
+    // what the service client said of the registration no longer holds
+    expect(context.overlays.openTexts).toEqual([]);
     expect(api.checkMobileSignup).toHaveBeenCalledWith(sameScreen(context), MOBILE);
     expect(api.register).toHaveBeenCalledTimes(1);
     expect(api.uploadPhoto.mock.calls.map((c) => c[3])).toEqual([NAME, NAME]);
@@ -199,15 +202,17 @@ describe('the submission', () => {
   });
 
   // Nothing arrived, or the service refused it: the number is free.
-  it.each<[string, () => Promise<Json | null>]>([
-    ['was refused', () => Promise.resolve(null)],
-    ['was lost on its way', () => Promise.reject(new Error('connection reset'))],
-  ])('that %s says it was not sent, uploads nothing, and the next try registers', async (_name, failed) => {
+  it.each<[string, (asker: unknown) => Promise<Json | null>, string[]]>([
+    ['was refused', (asker) => refusedWithSheet(asker), [REFUSED]],
+    ['was lost on its way', () => Promise.reject(new Error('connection reset')), []],
+  ])('that %s says it was not sent, uploads nothing, and the next try registers', async (_name, failed, sheets) => {
     api.register.mockImplementationOnce(failed);
     const { state, context } = setup();
     state.initState();
     await settled(state);
     expect([state.view, state.isSubmitted]).toEqual(['notRegistered', false]);
+    expect(context.overlays.openTexts).toEqual(sheets);
+    expect(api.checkMobileSignup).toHaveBeenCalledTimes(1);
     expect(api.uploadPhoto).not.toHaveBeenCalled();
     state.tryAgain();
     await vi.waitFor(() => expect(state.view).toBe('done'));
