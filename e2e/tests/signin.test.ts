@@ -128,8 +128,16 @@ describe('sign-in', () => {
       await message.waitFor({ state: 'detached' });
     }
     // Only digits are kept, cut to 11.
-    await topPage(page).getByPlaceholder('Enter Mobile').fill('0917-000-0001 99');
-    expect(await topPage(page).getByPlaceholder('Enter Mobile').inputValue()).toBe('09170000001');
+    const mobile = topPage(page).getByPlaceholder('Enter Mobile');
+    await mobile.fill('0917-000-0001 99');
+    expect(await mobile.inputValue()).toBe('09170000001');
+    // A twelfth digit is refused wherever the caret stands, and the caret stays where it was.
+    await mobile.press('Home');
+    await mobile.press('5');
+    await mobile.press('ArrowRight');
+    await mobile.press('5');
+    expect(await mobile.inputValue()).toBe('09170000001');
+    expect(await mobile.evaluate((input: HTMLInputElement) => input.selectionStart)).toBe(1);
     await page.context().close();
   });
 });

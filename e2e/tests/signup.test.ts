@@ -208,6 +208,37 @@ describe('store registration', () => {
     expect(stored[0]?.photos.map((p) => p.directory).sort()).toEqual(['bc_img', 'store_img']);
   });
 
+  it('a registration stored whose answer was lost is completed from the details page, with the first details', async () => {
+    page = await openDetails(harness.browser, harness.service.url);
+    await toPhotos(page, owner('09181110010'));
+    // the service stores it and its answer breaks off; the number check after it fails too
+    await harness.service.testRoute('/test/answer', { endpoint: 'register', cut: true, times: 1 });
+    await harness.service.testRoute('/test/answer', { endpoint: 'checkMobileSignup', status: 500, times: 1 });
+    await submitWithPhotos(page);
+    await dismiss(page, 'Error: 500. Internal server error.');
+    await topPage(page).getByText('Whether your registration arrived is not known yet.', { exact: false }).waitFor();
+    expect(await topPage(page).getByText('Your registration was not sent.', { exact: false }).count()).toBe(0);
+    // back to the details, a change there, and on again
+    await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await topPage(page).getByText('Tap on image to start taking photo.').waitFor();
+    await backArrow(page).click();
+    await field(page, 'storeName').fill('Maria Bagong Store');
+    await topPage(page).getByRole('button', { name: 'Next' }).click();
+    await topPage(page).getByText('Tap on image to start taking photo.').waitFor();
+    expect(await sheet(page, 'Mobile number used in registration but still pending.').count()).toBe(0);
+    await submitWithPhotos(page);
+    await topPage(page).getByText('Your registration was submitted', { exact: false }).waitFor();
+    await topPage(page).getByText('the changes made since were not sent', { exact: false }).waitFor();
+    expect(await page.locator('ion-modal').count()).toBe(0);
+    const stored = (await pendingRegistrations(harness.service)).filter((r) => r.mobilenumber === '9181110010');
+    expect(stored).toHaveLength(1);
+    expect(stored[0]?.storename).toBe('Maria (Sari-Sari) Store');
+    expect(stored[0]?.photos.map((p) => [p.directory, p.filename])).toEqual([
+      ['store_img', stored[0]?.storephoto],
+      ['bc_img', stored[0]?.storephoto],
+    ]);
+  });
+
   it('with no connection sends nothing, says so and offers a way out', async () => {
     page = await openDetails(harness.browser, harness.service.url);
     await toPhotos(page, owner('09181110007'));

@@ -3,6 +3,8 @@ export interface AnswerOverride {
   status?: number;
   body?: string;
   delayMs?: number;
+  // The endpoint runs (and keeps what it stores), then its answer breaks off: an answer lost on the way back.
+  cut?: boolean;
   // How many requests it applies to; unlimited when absent.
   times?: number;
 }

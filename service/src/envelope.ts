@@ -61,6 +61,13 @@ function write(res: ServerResponse, answer: Answer, context: ServiceContext): vo
   else sendText(res, 200, answer.text);
 }
 
+// Test mode: the first bytes of a promised answer, then the connection drops. They go out first, so that the
+// client holds a broken answer rather than none (which a browser may take as leave to send the request again).
+function breakOff(res: ServerResponse): void {
+  res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8', 'content-length': '64' });
+  res.write('Q2', () => res.destroy());
+}
+
 // Names come from the URL; only plain ones reach the log.
 const logName = (name: string) => (/^[A-Za-z0-9_]{1,64}$/.test(name) ? name : '(unreadable endpoint name)');
 
@@ -88,6 +95,7 @@ export async function answerEndpoint(
       'handleAwaiting' in endpoint
         ? await endpoint.handleAwaiting({ fields, context, atomically: (work) => db.transaction(() => work(db))() })
         : db.transaction(() => endpoint.handle({ fields, db, context }))();
+    if (override?.cut) return breakOff(res);
     write(res, answer, deps.context);
   } catch (err) {
     const refused = err instanceof RequestError;

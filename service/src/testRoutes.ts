@@ -39,6 +39,12 @@ function optionalCount(input: Input, name: string): number | undefined {
   return value;
 }
 
+function optionalFlag(input: Input, name: string): boolean | undefined {
+  const value = input[name];
+  if (value !== undefined && typeof value !== 'boolean') throw badRequest(`'${name}' must be true or false`);
+  return value;
+}
+
 function account(db: Database, input: Input): string {
   return knownAccount(db, text(input, 'accountcode'));
 }
@@ -121,8 +127,11 @@ const routes: Record<string, Route> = {
       status,
       body: optionalText(input, 'body'),
       delayMs: optionalCount(input, 'delayMs'),
+      cut: optionalFlag(input, 'cut'),
       times: optionalCount(input, 'times'),
     };
+    if (override.cut && (override.status !== undefined || override.body !== undefined))
+      throw badRequest("'cut' takes the endpoint's own answer, not 'status' or 'body'");
     overrides.set(
       text(input, 'endpoint'),
       Object.fromEntries(Object.entries(override).filter(([, v]) => v !== undefined)),

@@ -56,6 +56,20 @@ describe('answer overrides', () => {
     expect((await service.call('getMinOrder')).status).toBe(200);
   });
 
+  it('cut: runs the endpoint, keeps what it stored, and breaks its answer off, once', async () => {
+    await service.testRoute('answer', { endpoint: 'sendFeedback', cut: true, times: 1 });
+    const feedback = { accountcode: 'ACC0001', feedback: 'Sent on a weak line' };
+    await expect(service.call('sendFeedback', feedback)).rejects.toThrow();
+    const stored = (await service.testRoute('submissions')) as { feedback: { feedback: string }[] };
+    expect(stored.feedback.filter((f) => f.feedback === 'Sent on a weak line')).toHaveLength(1);
+    expect((await service.call('sendFeedback', feedback)).status).toBe(200);
+  });
+
+  it('refuses cut with a status or body of its own', async () => {
+    await expect(service.testRoute('answer', { endpoint: 'register', cut: true, status: 500 })).rejects.toThrow('400');
+    await expect(service.testRoute('answer', { endpoint: 'register', cut: 'yes' })).rejects.toThrow('400');
+  });
+
   it('answers a body of choice, until cleared', async () => {
     await service.testRoute('answer', { endpoint: 'getContacts', body: '<html>not Base64</html>' });
     const res = await service.post('mapiv2/getContacts', '');

@@ -11,7 +11,7 @@ export function MobileField({ value, onChange }: { value: string; onChange: (tex
       placeholder="Enter Mobile"
       icon={call}
       numeric
-      filter={(t) => digitsOnly(t, 11)}
+      filter={(t, previous) => digitsOnly(t, 11, previous)}
       onChange={onChange}
     />
   );

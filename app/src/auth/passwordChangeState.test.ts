@@ -162,7 +162,11 @@ describe('the save sequence', () => {
       ['You already used this password. Try a different one.'],
     ],
     ['no answer', () => api.changePass.mockResolvedValue(null), []],
-    ['a failure', () => api.changePass.mockRejectedValue(new Error('socket')), []],
+    [
+      'a failure the service client passes on, which by design ends the save without a word',
+      () => api.changePass.mockRejectedValue(new Error('socket')),
+      [],
+    ],
     ['no connection', () => network.checkConnectedNetwork.mockResolvedValue('ERROR'), []],
     ['a failed check', () => network.checkConnectedNetwork.mockRejectedValue(new Error('x')), []],
   ])('%s: status off, texts kept, no question', async (_name, arrange, shown) => {

@@ -14,7 +14,7 @@ import { customModal } from '../widget/customModal';
 import type { OverlayHandle } from '../widget/sheetTypes';
 import { showErrorMessage } from './errorMessage';
 import { evaluatePolicy, isPasswordCompliant, NO_RULE_MET, type PolicyFlags } from './passwordPolicy';
-import { startTask } from '../utility/screenTask';
+import { OneAtATime, startTask } from '../utility/screenTask';
 
 // 'change': opened from the account tab or the first-login sheet; 'expired': after the expired-password question;
 // 'forgotten': after a matching code of the forgotten-password check, with nobody signed in.
@@ -36,7 +36,7 @@ export class PasswordChangeState {
   readonly concurrentLoginTimer = new Concurrentlogintimer();
   readonly chatCountTimer = new ChatCountTimer();
   // One change at a time: a second Save while one runs would send the password twice.
-  private saving = false;
+  private readonly saving = new OneAtATime();
 
   constructor(
     readonly kind: PasswordScreenKind,
@@ -81,7 +81,7 @@ export class PasswordChangeState {
   }
 
   save(): void {
-    if (this.saving) return;
+    if (this.saving.busy) return;
     if (this.newPassword === '' || this.confirmPassword === '') {
       showErrorMessage(this.context, 'Please fill up the required fields.');
     } else if (isPasswordCompliant(this.flags)) {
@@ -89,8 +89,7 @@ export class PasswordChangeState {
     } else if (this.newPassword !== this.confirmPassword) {
       showErrorMessage(this.context, 'Password do not match.');
     } else {
-      this.saving = true;
-      startTask(this.context, () => this.saveChanges().finally(() => (this.saving = false)));
+      startTask(this.context, () => this.saving.run(this.context, () => this.saveChanges()));
     }
   }
 

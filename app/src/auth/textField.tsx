@@ -18,12 +18,21 @@ interface TextFieldProps {
   onChange: (text: string) => void;
   placeholder: string;
   icon?: string;
-  // Keeps only what the field accepts, for typed and pasted text alike.
-  filter?: (text: string) => string;
+  // Keeps only what the field accepts of an edit, typed or pasted, given the text before it.
+  filter?: (text: string, previous: string) => string;
   numeric?: boolean;
   obscured?: boolean;
   onToggleObscured?: () => void;
   label: string;
+}
+
+// Puts back the kept text with the caret before what followed it, which an edit leaves as it was, rather than
+// at the end, where the browser puts it when a text is set.
+function keepCaret(input: HTMLInputElement, raw: string, kept: string): void {
+  const following = raw.length - (input.selectionEnd ?? raw.length);
+  const caret = Math.max(0, kept.length - following);
+  input.value = kept;
+  input.setSelectionRange(caret, caret);
 }
 
 // A form field with its clear button (shown only while it holds text) and, for passwords, the eye toggle.
@@ -41,8 +50,12 @@ export function TextField(props: TextFieldProps) {
         autocapitalize="off"
         onIonInput={(e) => {
           const raw = e.detail.value ?? '';
-          const kept = filter ? filter(raw) : raw;
-          if (kept !== raw) e.target.value = kept;
+          const kept = filter ? filter(raw, value) : raw;
+          if (kept !== raw) {
+            const input = e.detail.event?.target;
+            if (input instanceof HTMLInputElement) keepCaret(input, raw, kept);
+            e.target.value = kept;
+          }
           onChange(kept);
         }}
       />

@@ -9,6 +9,7 @@ vi.mock('../../services/checkConnectedNetwork', () => network);
 
 const { NumberVerifyState } = await import('./numberVerifyState');
 const { getRandomString } = await import('./verificationCode');
+const { SOMETHING_WRONG_TEXT } = await import('../../utility/screenTask');
 
 function setup(makeCode = () => '480213') {
   const context = fakeContext();
@@ -82,9 +83,23 @@ describe('mobile step', () => {
 
   it.each<[string, () => void, string[]]>([
     ['an empty list', () => api.checkCustomerMobileSendCode.mockResolvedValue([]), ['Mobile Number not verified.']],
-    ['no answer', () => api.checkCustomerMobileSendCode.mockResolvedValue(null), []],
-    ['an answer of another shape', () => api.checkCustomerMobileSendCode.mockResolvedValue('ok'), []],
-    ['a failure', () => api.checkCustomerMobileSendCode.mockRejectedValue(new Error('x')), []],
+    [
+      'no answer, after the service client has said why',
+      () => api.checkCustomerMobileSendCode.mockResolvedValue(null),
+      [],
+    ],
+    ['a text', () => api.checkCustomerMobileSendCode.mockResolvedValue('ok'), [SOMETHING_WRONG_TEXT]],
+    [
+      'a map',
+      () => api.checkCustomerMobileSendCode.mockResolvedValue({ account_code: 'ACC9' }),
+      [SOMETHING_WRONG_TEXT],
+    ],
+    ['the value true', () => api.checkCustomerMobileSendCode.mockResolvedValue(true), [SOMETHING_WRONG_TEXT]],
+    [
+      'a failure the service client passes on, which by design ends the check without a word',
+      () => api.checkCustomerMobileSendCode.mockRejectedValue(new Error('x')),
+      [],
+    ],
     ['no connection', () => network.checkConnectedNetwork.mockResolvedValue('DATAWIFIOFF'), []],
   ])('%s: the mobile step stays', async (_name, arrange, texts) => {
     arrange();

@@ -49,7 +49,7 @@ export function NumberVerify() {
               placeholder="Enter Code"
               icon={apps}
               numeric
-              filter={(t) => digitsOnly(t, 6)}
+              filter={(t, previous) => digitsOnly(t, 6, previous)}
               onChange={(t) => state.setCode(t)}
             />
             {nextButton}

@@ -3,37 +3,28 @@ import { isJsonList, isJsonMap, type Json } from '../../model/json';
 import type { ScreenContext } from '../../router/context';
 import * as api from '../../services/api';
 import { checkConnectedNetwork } from '../../services/checkConnectedNetwork';
-import { BusyStatus } from '../../widget/busyStatus';
+import { BusyScreenState } from '../../widget/busyScreenState';
 import { showErrorMessage } from '../errorMessage';
 import { checkMobile } from '../mobileRule';
 import { ForgottenPasswordChange } from './forgottenPasswordChange';
 import { getRandomString } from './verificationCode';
-import { startTask } from '../../utility/screenTask';
+import { reportFailure, startTask } from '../../utility/screenTask';
 
 // The forgotten-password number check, apart from drawing. The code lives only in sentCode and the request.
-export class NumberVerifyState {
+export class NumberVerifyState extends BusyScreenState {
   mobile = '';
   code = '';
   codeSent = false;
   private sentCode = '';
   // The account the number check answered; its password is the one a matching code lets the store change.
   private accountCode = '';
-  private readonly busy: BusyStatus;
 
   constructor(
-    private readonly context: ScreenContext,
-    private readonly redraw: () => void,
+    context: ScreenContext,
+    redraw: () => void,
     private readonly makeCode: () => string = getRandomString,
   ) {
-    this.busy = new BusyStatus(context, redraw);
-  }
-
-  get isLoading(): boolean {
-    return this.busy.isLoading;
-  }
-
-  get statusText(): string {
-    return this.busy.statusText;
+    super(context, redraw);
   }
 
   setMobile(text: string): void {
@@ -76,9 +67,15 @@ export class NumberVerifyState {
         this.sentCode,
       );
     } catch {
+      // a failure the service client passes on ends the check without a word
       return this.busy.end();
     }
-    if (!isJsonList(answer)) return this.busy.end();
+    if (!isJsonList(answer)) {
+      this.busy.end();
+      // nothing: the service client has said why; an answer of another shape, nobody has
+      if (answer !== null) reportFailure(this.context, new Error('the number check is not a list'));
+      return;
+    }
     const account = answer[0];
     this.accountCode = isJsonMap(account) && typeof account['account_code'] === 'string' ? account['account_code'] : '';
     this.codeSent = answer.length > 0;

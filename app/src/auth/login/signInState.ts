@@ -8,7 +8,7 @@ import { ChatCountTimer } from '../../utility/chatCountTimer';
 import { Concurrentlogintimer } from '../../utility/concurrentLoginTimer';
 import { Sessiontimer } from '../../utility/sessionTimer';
 import { GlobalVariables } from '../../values/global_variables';
-import { BusyStatus } from '../../widget/busyStatus';
+import { BusyScreenState } from '../../widget/busyScreenState';
 import { customLogicalModal } from '../../widget/customLogicalModal';
 import { customModal } from '../../widget/customModal';
 import { watchingSheets, type WatchedContext } from '../../widget/sheetWatch';
@@ -34,7 +34,7 @@ const ATTEMPT_LIMIT = 9_999_999;
 const PASSWORD_MAX_AGE_DAYS = 90;
 
 // The sign-in screen's state and its sign-in, apart from drawing.
-export class SignInState {
+export class SignInState extends BusyScreenState {
   obscurePassword = true;
   mobile = '';
   password = '';
@@ -47,22 +47,13 @@ export class SignInState {
   private deviceProbe: Promise<void> | null = null;
   // The context of the running sign-in's calls, which notes whether they have told the user anything.
   private calls: WatchedContext | null = null;
-  private readonly busy: BusyStatus;
 
   constructor(
-    private readonly context: ScreenContext,
-    private readonly redraw: () => void,
+    context: ScreenContext,
+    redraw: () => void,
     private readonly now: () => Date = () => new Date(),
   ) {
-    this.busy = new BusyStatus(context, redraw);
-  }
-
-  get isLoading(): boolean {
-    return this.busy.isLoading;
-  }
-
-  get statusText(): string {
-    return this.busy.statusText;
+    super(context, redraw);
   }
 
   setMobile(text: string): void {

@@ -1,12 +1,56 @@
 import { fileStorage, type FileStorage } from '../../platform/storage';
+import { GlobalVariables } from '../../values/global_variables';
 
 const RECORD_FILE = 'registration.json';
 
-// The registrations this phone has had stored by the service, by mobile number, with the photo name each was
-// sent with: kept on the phone, so that a registration whose photo did not arrive can be completed later (also
-// after a restart) by sending only its photos under that name, never by a second registration.
+const detailKeys = [
+  'ownerName',
+  'mobileNumber',
+  'telephoneNumber',
+  'streetAddress',
+  'landmark',
+  'municipality',
+  'municipalityCode',
+  'barangay',
+  'barangayCode',
+  'storeName',
+  'dtiNumber',
+] as const;
+
+// The store details a registration sends, as the details page left them.
+export type RegistrationDetails = Record<(typeof detailKeys)[number], string>;
+
+export function registrationDetails(): RegistrationDetails {
+  return Object.fromEntries(detailKeys.map((key) => [key, GlobalVariables[key]])) as RegistrationDetails;
+}
+
+export function sameDetails(a: RegistrationDetails, b: RegistrationDetails): boolean {
+  return detailKeys.every((key) => a[key] === b[key]);
+}
+
+// A registration this phone sent for a number: its photo name and details, and whether the service is known to
+// hold it (its answer arrived, or the service said a registration of that number is pending).
+export interface HeldRegistration {
+  readonly photoFileName: string;
+  readonly details: RegistrationDetails;
+  readonly stored: boolean;
+}
+
+function heldFrom(value: unknown): HeldRegistration | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { photoFileName, details, stored } = value as Record<string, unknown>;
+  if (typeof photoFileName !== 'string' || typeof stored !== 'boolean') return null;
+  if (typeof details !== 'object' || details === null) return null;
+  const kept = details as Record<string, unknown>;
+  if (!detailKeys.every((key) => typeof kept[key] === 'string')) return null;
+  return { photoFileName, details: kept as RegistrationDetails, stored };
+}
+
+// The registrations this phone sent, by mobile number, kept on the phone and written before each is sent: one
+// whose answer was lost, or whose photos did not arrive, can be completed later (also after a restart) under its
+// own photo name, never by a second registration.
 export class RegistrationRecord {
-  private readonly photoNames = new Map<string, string>();
+  private readonly held = new Map<string, HeldRegistration>();
   private loading: Promise<void> | null = null;
 
   constructor(private readonly files: FileStorage = fileStorage) {}
@@ -23,23 +67,44 @@ export class RegistrationRecord {
       if (!bytes) return;
       const kept: unknown = JSON.parse(new TextDecoder().decode(bytes));
       if (typeof kept !== 'object' || kept === null) return;
-      for (const [mobile, name] of Object.entries(kept)) {
-        if (typeof name === 'string' && !this.photoNames.has(mobile)) this.photoNames.set(mobile, name);
+      for (const [mobile, value] of Object.entries(kept)) {
+        const registration = heldFrom(value);
+        if (registration !== null && !this.held.has(mobile)) this.held.set(mobile, registration);
       }
     } catch (error) {
       console.log('REGISTRATION RECORD :: ', error);
     }
   }
 
-  // The photo name of the registration stored for that mobile number, or null when there is none.
-  photoNameFor(mobile: string): string | null {
-    return this.photoNames.get(mobile) ?? null;
+  heldFor(mobile: string): HeldRegistration | null {
+    return this.held.get(mobile) ?? null;
   }
 
-  async markStored(mobile: string, photoFileName: string): Promise<void> {
-    this.photoNames.set(mobile, photoFileName);
+  // Before the registration is sent, so that its answer cannot be lost before it is written down.
+  markSent(mobile: string, photoFileName: string, details: RegistrationDetails): Promise<void> {
+    this.held.set(mobile, { photoFileName, details, stored: false });
+    return this.save();
+  }
+
+  // null when this phone sent no registration of that number.
+  async markStored(mobile: string): Promise<HeldRegistration | null> {
+    const sent = this.held.get(mobile);
+    if (sent === undefined || sent.stored) return sent ?? null;
+    const stored = { ...sent, stored: true };
+    this.held.set(mobile, stored);
+    await this.save();
+    return stored;
+  }
+
+  // The service holds no registration of that number: none of this phone's arrived, or it is no longer pending.
+  forget(mobile: string): Promise<void> {
+    if (!this.held.delete(mobile)) return Promise.resolve();
+    return this.save();
+  }
+
+  private async save(): Promise<void> {
     try {
-      const text = JSON.stringify(Object.fromEntries(this.photoNames));
+      const text = JSON.stringify(Object.fromEntries(this.held));
       await this.files.write(RECORD_FILE, new TextEncoder().encode(text));
     } catch (error) {
       // kept for this run at least

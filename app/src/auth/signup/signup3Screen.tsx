@@ -17,8 +17,13 @@ const DONE_TEXT =
 const notSentTexts: Record<Exclude<SubmissionView, 'sending' | 'done'>, string> = {
   offline: 'No internet connection detected. Your registration was not sent.',
   notRegistered: 'Your registration was not sent. Your entries are kept: try again, or go back.',
+  unanswered: 'Whether your registration arrived is not known yet. Your entries are kept: try again, or go back.',
   photoNotUploaded: 'Your registration was received, but a photo was not uploaded. Try again, or go back.',
 };
+
+// A second visit's changes cannot reach a registration the service holds already.
+const FIRST_DETAILS_TEXT =
+  'Your registration keeps the details first sent from this phone; the changes made since were not sent.';
 
 const centred = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, marginTop: '25vh' } as const;
 
@@ -42,6 +47,7 @@ export function Signup3Screen() {
           <div style={centred}>
             <IonIcon icon={checkmarkCircle} color="success" style={{ fontSize: 96 }} aria-hidden="true" />
             <div style={{ textAlign: 'center' }}>{DONE_TEXT}</div>
+            {state.firstDetailsStand && <div style={{ textAlign: 'center' }}>{FIRST_DETAILS_TEXT}</div>}
             <IonButton fill="clear" onClick={() => state.okay()}>
               <IonIcon slot="start" icon={checkmark} />
               Okay
@@ -51,6 +57,9 @@ export function Signup3Screen() {
         {view !== 'sending' && view !== 'done' && (
           <div style={centred}>
             <div style={{ textAlign: 'center' }}>{notSentTexts[view]}</div>
+            {view === 'photoNotUploaded' && state.firstDetailsStand && (
+              <div style={{ textAlign: 'center' }}>{FIRST_DETAILS_TEXT}</div>
+            )}
             <IonButton onClick={() => state.tryAgain()}>
               <IonIcon slot="start" icon={refresh} />
               Try again

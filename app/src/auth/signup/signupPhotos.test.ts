@@ -8,6 +8,7 @@ import { GlobalVariables } from '../../values/global_variables';
 
 const api = vi.hoisted(() => ({
   register: vi.fn<(...args: unknown[]) => Promise<Json | null>>(),
+  checkMobileSignup: vi.fn<(...args: unknown[]) => Promise<Json | null>>(),
   uploadPhoto: vi.fn<(...args: unknown[]) => Promise<'Uploaded' | null>>(),
 }));
 const network = vi.hoisted(() => ({ checkConnectedNetwork: vi.fn<(...args: unknown[]) => Promise<string>>() }));
@@ -17,12 +18,23 @@ vi.mock('./signup3Screen', () => ({ Signup3Screen: function Signup3Screen() {} }
 
 const { Signup2ScreenState } = await import('./signup2ScreenState');
 const { Signup3ScreenState, getRandomString, photoFileNameOf } = await import('./signup3ScreenState');
-const { RegistrationRecord } = await import('./registrationRecord');
+const { RegistrationRecord, registrationDetails } = await import('./registrationRecord');
 const { readPhotoFile } = await import('../../services/photoFile');
 const { randomText } = await import('../../utility/randomText');
 
+// The numbers whose registration the service holds, as its answers tell them.
+const pending = new Set<string>();
+const stores = async () => {
+  pending.add(GlobalVariables.mobileNumber);
+  return true;
+};
+
 beforeEach(() => {
-  api.register.mockReset().mockResolvedValue(true);
+  pending.clear();
+  api.register.mockReset().mockImplementation(stores);
+  api.checkMobileSignup
+    .mockReset()
+    .mockImplementation(async (_context, mobile) => (pending.has(String(mobile)) ? 'request' : 'notused'));
   api.uploadPhoto.mockReset().mockResolvedValue('Uploaded');
   network.checkConnectedNetwork.mockReset().mockResolvedValue('OKAY');
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -104,6 +116,7 @@ describe('the temporary password', () => {
 
 describe('the submission', () => {
   const NAME = 'JuanDelaCruz_9181234567_JuanStore.jpg';
+  const MOBILE = '9181234567';
 
   function setup(record = new RegistrationRecord(new FakeFileStorage())) {
     const context = fakeContext();
@@ -120,6 +133,9 @@ describe('the submission', () => {
     await vi.waitFor(() => expect(state.view).not.toBe('sending'));
   }
 
+  const sameScreen = (context: ReturnType<typeof fakeContext>) =>
+    expect.objectContaining({ navigator: context.navigator });
+
   it('names both photos after owner, mobile and store without white space', () => {
     expect(photoFileNameOf('Juan Dela  Cruz', '9181234567', 'Juan\tStore ')).toBe(NAME);
   });
@@ -130,12 +146,30 @@ describe('the submission', () => {
     GlobalVariables.barangayClearancePhotoPath = 'photos/clearance-2.jpg';
     state.initState();
     await settled(state);
-    expect(api.register).toHaveBeenCalledWith(context, 'Tmp12345', NAME);
+    expect(api.register).toHaveBeenCalledWith(sameScreen(context), 'Tmp12345', NAME);
     expect(api.uploadPhoto.mock.calls).toEqual([
-      [expect.objectContaining({ navigator: context.navigator }), 'store_img', 'photos/store-1.jpg', NAME],
-      [expect.objectContaining({ navigator: context.navigator }), 'bc_img', 'photos/clearance-2.jpg', NAME],
+      [sameScreen(context), 'store_img', 'photos/store-1.jpg', NAME],
+      [sameScreen(context), 'bc_img', 'photos/clearance-2.jpg', NAME],
     ]);
-    expect([state.view, state.isSubmitted]).toEqual(['done', true]);
+    expect([state.view, state.isSubmitted, state.firstDetailsStand]).toEqual(['done', true, false]);
+    expect(api.checkMobileSignup).not.toHaveBeenCalled();
+  });
+
+  it('writes the registration down, with its photo name and details, before it is sent', async () => {
+    const files = new FakeFileStorage();
+    const written: unknown[] = [];
+    api.register.mockImplementation(async () => {
+      const run = new RegistrationRecord(files);
+      await run.load();
+      written.push(run.heldFor(MOBILE));
+      return stores();
+    });
+    const { state } = setup(new RegistrationRecord(files));
+    state.initState();
+    await settled(state);
+    expect(written).toEqual([
+      expect.objectContaining({ photoFileName: NAME, stored: false, details: registrationDetails() }),
+    ]);
   });
 
   it('sends nothing without a connection and offers another try', async () => {
@@ -148,20 +182,88 @@ describe('the submission', () => {
     expect(api.uploadPhoto).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['answers nothing', () => api.register.mockResolvedValueOnce(null)],
-    ['throws', () => api.register.mockRejectedValueOnce(new Error('lost'))],
-  ])('when register %s: says so, uploads nothing, and the next try registers', async (_name, fail) => {
-    fail();
+  // The registration arrived and was stored; its answer did not come back readable.
+  it.each<[string, (asker: unknown) => Promise<Json | null>]>([
+    ['cut off', () => stores().then(() => Promise.reject(new Error('cut off after the headers')))],
+    // unreadable, or the refusal of a second copy that the phone's network sent: the client's sheet says so
+    ['reported as failed', (asker) => stores().then(() => refusedWithSheet(asker))],
+  ])('whose answer was %s, is found pending under its number and completed, sent once', async (_name, lost) => {
+    api.register.mockImplementationOnce(lost);
+    const { state, context, record } = setup();
+    state.initState();
+    await settled(state);
+    expect([state.view, state.isSubmitted]).toEqual(['done', true]);
+    // what the service client said of the registration no longer holds
+    expect(context.overlays.openTexts).toEqual([]);
+    expect(api.checkMobileSignup).toHaveBeenCalledWith(sameScreen(context), MOBILE);
+    expect(api.register).toHaveBeenCalledTimes(1);
+    expect(api.uploadPhoto.mock.calls.map((c) => c[3])).toEqual([NAME, NAME]);
+    expect(record.heldFor(MOBILE)?.stored).toBe(true);
+  });
+
+  // Nothing arrived, or the service refused it: the number is free.
+  it.each<[string, (asker: unknown) => Promise<Json | null>, string[]]>([
+    ['was refused', (asker) => refusedWithSheet(asker), [REFUSED]],
+    ['was lost on its way', () => Promise.reject(new Error('connection reset')), []],
+  ])('that %s says it was not sent, uploads nothing, and the next try registers', async (_name, failed, sheets) => {
+    api.register.mockImplementationOnce(failed);
     const { state, context } = setup();
     state.initState();
     await settled(state);
     expect([state.view, state.isSubmitted]).toEqual(['notRegistered', false]);
+    expect(context.overlays.openTexts).toEqual(sheets);
+    expect(api.checkMobileSignup).toHaveBeenCalledTimes(1);
     expect(api.uploadPhoto).not.toHaveBeenCalled();
     state.tryAgain();
     await vi.waitFor(() => expect(state.view).toBe('done'));
     expect(api.register).toHaveBeenCalledTimes(2);
     expect(context.navigator.stack).toHaveLength(0);
+  });
+
+  it.each([
+    ['arrived', true],
+    ['did not arrive', false],
+  ])(
+    'when neither its answer nor the number check comes, says so; the next try finds it %s and finishes',
+    async (_name, arrived) => {
+      api.register.mockImplementationOnce(async () => {
+        if (arrived) await stores();
+        throw new Error('cut off');
+      });
+      api.checkMobileSignup.mockRejectedValueOnce(new Error('cut off'));
+      const { state } = setup();
+      state.initState();
+      await settled(state);
+      expect(state.view).toBe('unanswered');
+      state.tryAgain();
+      await vi.waitFor(() => expect(state.view).toBe('done'));
+      expect(api.register).toHaveBeenCalledTimes(arrived ? 1 : 2);
+      expect(pending).toEqual(new Set([MOBILE]));
+    },
+  );
+
+  it('offline on another try of a registration whose answer was lost, does not say it was not sent', async () => {
+    api.register.mockRejectedValueOnce(new Error('cut off'));
+    api.checkMobileSignup.mockResolvedValueOnce(null);
+    const { state } = setup();
+    state.initState();
+    await settled(state);
+    network.checkConnectedNetwork.mockResolvedValue('DATAWIFIOFF');
+    state.tryAgain();
+    await vi.waitFor(() => expect(network.checkConnectedNetwork).toHaveBeenCalledTimes(2));
+    await settled(state);
+    expect(state.view).toBe('unanswered');
+  });
+
+  it('a second Try again while the first runs sends nothing more', async () => {
+    api.register.mockResolvedValueOnce(null);
+    const { state } = setup();
+    state.initState();
+    await settled(state);
+    state.tryAgain();
+    state.tryAgain();
+    await settled(state);
+    expect(api.register).toHaveBeenCalledTimes(2);
   });
 
   it('retries only the upload that failed, and registers once', async () => {
@@ -187,19 +289,21 @@ describe('the submission', () => {
     second.initState();
     await vi.waitFor(() => expect(second.view).toBe('done'));
     expect(api.register).toHaveBeenCalledTimes(1);
+    expect(second.firstDetailsStand).toBe(false);
   });
 
-  it('after a restart, with other entries typed, sends only the missing photos under the stored name', async () => {
+  it('after a restart, with other entries typed, sends only the missing photos under the stored name, and says the first details stand', async () => {
     const files = new FakeFileStorage();
     api.uploadPhoto.mockResolvedValueOnce('Uploaded').mockResolvedValueOnce(null);
     const first = setup(new RegistrationRecord(files)).state;
     first.initState();
     await settled(first);
-    expect(first.view).toBe('photoNotUploaded');
+    expect([first.view, first.firstDetailsStand]).toEqual(['photoNotUploaded', false]);
     GlobalVariables.storeName = 'Juans Sari-Sari';
     const second = setup(new RegistrationRecord(files)).state;
     second.initState();
     await vi.waitFor(() => expect(second.view).toBe('done'));
+    expect(second.firstDetailsStand).toBe(true);
     expect(api.register).toHaveBeenCalledTimes(1);
     expect(api.uploadPhoto.mock.calls.map((c) => c[3])).toEqual([NAME, NAME, NAME, NAME]);
   });
@@ -211,13 +315,16 @@ describe('the submission', () => {
     await settled(state);
     network.checkConnectedNetwork.mockResolvedValue('DATAWIFIOFF');
     state.tryAgain();
-    await vi.waitFor(() => expect(api.uploadPhoto).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(network.checkConnectedNetwork).toHaveBeenCalledTimes(2));
     await settled(state);
     expect(state.view).toBe('photoNotUploaded');
   });
 
-  it('two uploads that fail alike show one sheet', async () => {
-    api.uploadPhoto.mockImplementation(refusedWithSheet);
+  it.each([
+    ['the registration and the number check after it', ['register', 'checkMobileSignup'] as const],
+    ['the two uploads', ['uploadPhoto'] as const],
+  ])('%s, failing alike, show one sheet', async (_name, failing) => {
+    for (const call of failing) api[call].mockImplementation(refusedWithSheet);
     const { state, context } = setup();
     state.initState();
     await settled(state);

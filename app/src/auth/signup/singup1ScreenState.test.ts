@@ -12,7 +12,7 @@ vi.mock('../../services/checkConnectedNetwork', () => network);
 vi.mock('./signup2Screen', () => ({ Signup2Screen: function Signup2Screen() {} }));
 
 const { Singup1ScreenState } = await import('./singup1ScreenState');
-const { RegistrationRecord } = await import('./registrationRecord');
+const { RegistrationRecord, registrationDetails } = await import('./registrationRecord');
 const { nameFilter } = await import('./nameFilter');
 const { getInitials, checkMobile } = await import('../mobileRule');
 
@@ -129,6 +129,13 @@ describe('fields', () => {
     state.setEntry('dtiNumber', 'DTI 0012345');
     expect(state.entries).toMatchObject({ mobile: '09181234567', telephone: '0384112233', dtiNumber: '0012345' });
   });
+
+  it('refuses a twelfth mobile digit typed before the others, keeping the eleven', () => {
+    const { state } = setup();
+    state.setEntry('mobile', '09181234567');
+    state.setEntry('mobile', '509181234567');
+    expect(state.entries.mobile).toBe('09181234567');
+  });
 });
 
 describe('Next', () => {
@@ -202,17 +209,30 @@ describe('Next', () => {
   });
 
   it.each([
-    ['masterfile', ['Mobile number already registered to someone.']],
-    ['request', ['Mobile number used in registration but still pending.']],
-    ['something else', []],
-    [null, []],
-  ])('on %j shows %j and stays, its barrier closed', async (answer, texts) => {
+    ['masterfile', 'Mobile number already registered to someone.'],
+    ['request', 'Mobile number used in registration but still pending.'],
+  ])('on %j shows %j and stays, its barrier closed', async (answer, text) => {
+    api.checkMobileSignup.mockResolvedValue(answer);
+    const { state, context } = setup();
+    fill(state);
+    state.next();
+    await vi.waitFor(() => expect(shownTexts(context)).toEqual([text]));
+    expect(context.navigator.stack).toHaveLength(0);
+    expect(state).toMatchObject({ isLoading: false, statusText: '' });
+  });
+
+  it.each<[string, Json | null]>([
+    ['an unknown text', 'maybe'],
+    ['a list', ['notused']],
+    ['no answer, after the service client has said why', null],
+  ])('on %s goes no further and, by design, adds no word of its own', async (_name, answer) => {
     api.checkMobileSignup.mockResolvedValue(answer);
     const { state, context } = setup();
     fill(state);
     state.next();
     await vi.waitFor(() => expect(state.isLoading).toBe(false));
-    await vi.waitFor(() => expect(shownTexts(context)).toEqual(texts));
+    expect(api.checkMobileSignup).toHaveBeenCalledTimes(1);
+    expect(shownTexts(context)).toEqual([]);
     expect(context.navigator.stack).toHaveLength(0);
     expect(state.statusText).toBe('');
   });
@@ -228,27 +248,59 @@ describe('Next', () => {
   });
 });
 
-describe('a registration this phone sent, still pending', () => {
-  it('goes on to the photos instead of being refused, also after a restart', async () => {
+describe('a registration this phone sent', () => {
+  const MOBILE = '9181234567';
+  const NAME = 'JuanDelaCruz_9181234567_JuanStore.jpg';
+
+  // The record a run left on the phone: the registration written down before it went, its answer lost.
+  async function sentEarlier(files: FakeFileStorage, stored = false) {
+    const record = new RegistrationRecord(files);
+    await record.markSent(MOBILE, NAME, registrationDetails());
+    if (stored) await record.markStored(MOBILE);
+  }
+
+  it.each([
+    ['its answer lost', false],
+    ['its photos missing', true],
+  ])('with %s, still pending, goes on to the photos after a restart, held as stored', async (_name, stored) => {
     const files = new FakeFileStorage();
-    await new RegistrationRecord(files).markStored('9181234567', 'JuanDelaCruz_9181234567_JuanStore.jpg');
+    await sentEarlier(files, stored);
     api.checkMobileSignup.mockResolvedValue('request');
-    // a new run reads what the last one stored
-    const { state, context } = setup(new RegistrationRecord(files));
+    const record = new RegistrationRecord(files);
+    const { state, context } = setup(record);
     fill(state);
     state.next();
     await vi.waitFor(() => expect(context.navigator.stack).toHaveLength(1));
     expect(context.overlays.openTexts).toEqual([]);
+    expect(record.heldFor(MOBILE)).toMatchObject({ photoFileName: NAME, stored: true });
+    // and so in the next run
+    const next = new RegistrationRecord(files);
+    await next.load();
+    expect(next.heldFor(MOBILE)?.stored).toBe(true);
   });
 
-  it("another phone's pending registration of that number is still refused", async () => {
+  it('that the service does not hold is let go: the number is free, and the next submission registers anew', async () => {
+    const files = new FakeFileStorage();
+    await sentEarlier(files, true);
+    api.checkMobileSignup.mockResolvedValue('notused');
+    const record = new RegistrationRecord(files);
+    const { state, context } = setup(record);
+    fill(state);
+    state.next();
+    await vi.waitFor(() => expect(context.navigator.stack).toHaveLength(1));
+    expect(record.heldFor(MOBILE)).toBeNull();
+  });
+
+  it("is not another phone's: that one's pending registration of the number is still refused", async () => {
     api.checkMobileSignup.mockResolvedValue('request');
-    const { state, context } = setup();
+    const record = new RegistrationRecord(new FakeFileStorage());
+    const { state, context } = setup(record);
     fill(state);
     state.next();
     await vi.waitFor(() =>
       expect(context.overlays.openTexts).toEqual(['Mobile number used in registration but still pending.']),
     );
     expect(context.navigator.stack).toHaveLength(0);
+    expect(record.heldFor(MOBILE)).toBeNull();
   });
 });

@@ -5,7 +5,7 @@ import { checkConnectedNetwork } from '../../services/checkConnectedNetwork';
 import type { BarangayEntry, TownEntry } from '../../values/addressLists';
 import { reportFailure, startTask } from '../../utility/screenTask';
 import { GlobalVariables } from '../../values/global_variables';
-import { BusyStatus } from '../../widget/busyStatus';
+import { BusyScreenState } from '../../widget/busyScreenState';
 import { showErrorMessage } from '../errorMessage';
 import { checkMobile as isValidMobile, digitsOnly } from '../mobileRule';
 import { nameFilter } from './nameFilter';
@@ -14,9 +14,10 @@ import { Signup2Screen } from './signup2Screen';
 
 export type DetailsField = 'ownerName' | 'mobile' | 'telephone' | 'street' | 'landmark' | 'storeName' | 'dtiNumber';
 
-export const fieldFilters: Record<DetailsField, (text: string) => string> = {
+// Each field's filter of an edit, given the text before it.
+export const fieldFilters: Record<DetailsField, (text: string, previous: string) => string> = {
   ownerName: nameFilter,
-  mobile: (t) => digitsOnly(t, 11),
+  mobile: (t, previous) => digitsOnly(t, 11, previous),
   telephone: (t) => digitsOnly(t, Infinity),
   street: (t) => t,
   landmark: (t) => t,
@@ -28,7 +29,7 @@ export const fieldFilters: Record<DetailsField, (text: string) => string> = {
 const orSpace = (text: string) => (text === '' ? ' ' : text);
 
 // The store details page, apart from drawing. Texts are kept as entered, never trimmed.
-export class Singup1ScreenState {
+export class Singup1ScreenState extends BusyScreenState {
   readonly entries: Record<DetailsField, string> = {
     ownerName: '',
     mobile: '',
@@ -45,24 +46,15 @@ export class Singup1ScreenState {
   selectedBarangayId = '1';
   townBarangays: { b_name: string }[] = [];
   selectedBarangayName = '';
-  private readonly busy: BusyStatus;
 
   constructor(
-    private readonly context: ScreenContext,
-    private readonly redraw: () => void,
+    context: ScreenContext,
+    redraw: () => void,
     private readonly record: RegistrationRecord = registrationRecord,
   ) {
+    super(context, redraw);
     this.towns = GlobalVariables.towns;
     this.barangays = GlobalVariables.barangays;
-    this.busy = new BusyStatus(context, redraw);
-  }
-
-  get isLoading(): boolean {
-    return this.busy.isLoading;
-  }
-
-  get statusText(): string {
-    return this.busy.statusText;
   }
 
   initState(): void {
@@ -70,7 +62,7 @@ export class Singup1ScreenState {
   }
 
   setEntry(field: DetailsField, text: string): void {
-    this.entries[field] = fieldFilters[field](text);
+    this.entries[field] = fieldFilters[field](text, this.entries[field]);
     this.redraw();
   }
 
@@ -120,18 +112,22 @@ export class Singup1ScreenState {
 
   async goNext(): Promise<void> {
     let answer: unknown;
+    let sentFromHere = false;
     const mobile = this.entries.mobile.substring(1);
     try {
       if ((await checkConnectedNetwork(this.context)) !== 'OKAY') return this.busy.end();
       answer = await api.checkMobileSignup(this.context, mobile);
       await this.record.load();
+      // The service's word on the number settles what became of a registration this phone sent: unused, none
+      // arrived; pending, it did, and goes on to its photos, which the submission sends alone.
+      if (answer === 'notused') await this.record.forget(mobile);
+      if (answer === 'request') sentFromHere = (await this.record.markStored(mobile)) !== null;
     } catch (error) {
       this.busy.end();
       return reportFailure(this.context, error);
     }
     this.busy.end();
-    // the pending registration this phone sent goes on to its photos, which the submission sends alone
-    if (answer === 'notused' || (answer === 'request' && this.record.photoNameFor(mobile) !== null)) {
+    if (answer === 'notused' || sentFromHere) {
       this.copyIntoGlobals();
       this.context.navigator.push(() => createElement(Signup2Screen), 'slide');
     } else if (answer === 'masterfile') {
