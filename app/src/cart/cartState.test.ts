@@ -31,6 +31,8 @@ vi.mock('./ratingDialog', () => rating);
 const { CartState, NOT_ALL_DELETED_TEXT, NOT_CHANGED_TEXT } = await import('./cartState');
 const { SOMETHING_WRONG_TEXT } = await import('../utility/screenTask');
 
+const DELETED_ONE = 'The selected product has been deleted successfully from your cart.';
+
 function line(item_code: string, item_qty: string, chk = '1', list_price_wtax = '100'): JsonMap {
   return { item_code, item_uom: 'PC', item_qty, chk, list_price_wtax, description: item_code, extra: 'kept' };
 }
@@ -76,7 +78,8 @@ function press(sheet: FakeOverlay, button: 'yes' | 'no' | 'okay'): void {
 }
 
 beforeEach(() => {
-  vi.clearAllMocks();
+  // answers queued for one call and never taken must not answer the next test's calls
+  vi.resetAllMocks();
   GlobalVariables.accountCode = 'ACC0001';
   GlobalVariables.cartItemCount = 0;
   GlobalVariables.orderPlaced = false;
@@ -285,27 +288,25 @@ describe('check marks', () => {
 });
 
 describe('deleting', () => {
-  it('the deleted line goes before the success sheet shows, wherever it stands by then', async () => {
-    api.deleteProductCart.mockResolvedValueOnce(true);
+  it('the deleted line stays under its success sheet until "Okay", then goes wherever it stands by then', async () => {
     const [a, b, c] = [line('A', '1'), line('B', '2'), line('C', '3')];
     const { state, overlays } = setup([a, b, c]);
-    const asked = deferred();
-    // another line leaves while the question is up: the index taken at the tap would now point past the end
-    api.deleteProductCart.mockReturnValueOnce(asked.promise);
+    const answer = deferred();
+    api.deleteProductCart.mockReturnValueOnce(answer.promise);
     const deleting = state.delete(c);
     press(lastOpen(overlays), 'yes');
-    GlobalVariables.customerCart.splice(0, 1);
-    asked.resolve(true);
     await flush();
-    expect(lastOpen(overlays).spec).toMatchObject({
-      text: 'The selected product has been deleted successfully from your cart.',
-      dismissible: false,
-    });
-    expect(GlobalVariables.customerCart).toEqual([b]);
-    expect(state.totalQuantity).toBe(2);
+    expect(api.deleteProductCart).toHaveBeenCalledWith(expect.anything(), 'C', 'PC');
+    expect(overlays.openTexts).toEqual([]);
+    // another line leaves while the request is on its way: the index taken at the tap would now point past the end
+    GlobalVariables.customerCart.splice(0, 1);
+    answer.resolve(true);
+    await flush();
+    expect(lastOpen(overlays).spec).toMatchObject({ text: DELETED_ONE, dismissible: false });
+    expect([GlobalVariables.customerCart, state.totalQuantity, state.isBusy]).toEqual([[b, c], 6, true]);
     press(lastOpen(overlays), 'okay');
     expect(await deleting).toBe(true);
-    expect([GlobalVariables.customerCart, state.isBusy]).toEqual([[b], false]);
+    expect([GlobalVariables.customerCart, state.totalQuantity, state.isBusy]).toEqual([[b], 2, false]);
   });
 
   it.each([

@@ -266,7 +266,7 @@ export class CartState {
   }
 
   // Deletes this line on the service, then here; answers whether the service confirmed it. Alone, the line
-  // goes before the success sheet shows, so that the sheet never stands above a line that is already deleted.
+  // stays on screen under the success sheet until its "Okay"; among the checked lines, it goes at once.
   async delete(line: JsonMap, showDeleteModal = true, showDeleteSuccessModal = true): Promise<boolean> {
     this.isBusy = true;
     this.redraw();
@@ -285,10 +285,17 @@ export class CartState {
         if (deletion === 'unconfirmed' && showDeleteSuccessModal) sayNotDone(this.context, NOT_CHANGED_TEXT);
         return false;
       }
-      if (!showDeleteSuccessModal) return true;
-      this.totCalculate();
-      this.redraw();
-      await customModal(this.context, 'info', DELETED_ONE_TEXT, false, 'check', 'Okay', (s) => s.close()).completion;
+      if (!showDeleteSuccessModal) {
+        this.removeLine(line);
+        return true;
+      }
+      const sheet = customModal(this.context, 'info', DELETED_ONE_TEXT, false, 'check', 'Okay', (s) => {
+        s.close();
+        this.removeLine(line);
+        this.totCalculate();
+        this.redraw();
+      });
+      await sheet.completion;
       return true;
     } finally {
       this.isBusy = false;
@@ -304,10 +311,7 @@ export class CartState {
       lineText(line, 'item_code'),
       lineText(line, 'item_uom'),
     );
-    if (answer === true) {
-      this.removeLine(line);
-      return 'deleted';
-    }
+    if (answer === true) return 'deleted';
     return watched.toldUser ? 'refused' : 'unconfirmed';
   }
 
@@ -336,7 +340,9 @@ export class CartState {
     // One after another, the last line first; a failed one leaves its line and the visit goes on.
     for (const line of checked.reverse()) {
       try {
-        deletions.push(await this.deleteOnService(line));
+        const deletion = await this.deleteOnService(line);
+        if (deletion === 'deleted') this.removeLine(line);
+        deletions.push(deletion);
       } catch (error) {
         failure = { error };
       }
