@@ -77,6 +77,7 @@ async function toCheckout(page: Page): Promise<void> {
 }
 
 const openSheets = (page: Page) => page.locator('ion-modal.app-sheet');
+const ratingDialog = (page: Page) => page.locator('ion-modal.app-dialog').filter({ hasText: 'DO YOU LIKE OUR APP?' });
 
 describe('a second tap while the first is under way does nothing', () => {
   it('"Checkout" twice: one question, and its "Yes" opens one checkout screen', async () => {
@@ -96,6 +97,7 @@ describe('a second tap while the first is under way does nothing', () => {
 
   it('"Place order" twice: one question, one order, no sheet left over, and the credit the service holds', async () => {
     const page = await cart(nearLimit);
+    await setGlobal(page, 'appRate', 0);
     const before = await serviceOrders(nearLimit.accountcode);
     const routes = await routeCount(page);
     await toCheckout(page);
@@ -109,6 +111,7 @@ describe('a second tap while the first is under way does nothing', () => {
     await cartTab(page).getByText('Empty cart').waitFor();
     await settle(page);
     // the rating dialog comes over the reloaded cart, and nothing else
+    expect(await ratingDialog(page).count()).toBe(1);
     expect(await openSheets(page).count()).toBe(0);
     expect(await routeCount(page)).toBe(routes);
     const after = await serviceOrders(nearLimit.accountcode);
@@ -132,26 +135,56 @@ describe('a second tap while the first is under way does nothing', () => {
     expect(await placeOrderButton(page).isVisible()).toBe(true);
   });
 
-  it('the rating\'s "Submit" twice sends one rating', async () => {
-    const page = await cart(unlimited);
+  async function ratingsStored(): Promise<number> {
+    const { appRates } = (await harness.service.testRoute('/test/submissions')) as {
+      appRates: { account_code: string }[];
+    };
+    return appRates.filter((r) => r.account_code === unlimited.accountcode).length;
+  }
+
+  // Places an order and waits for the rating dialog over the reloaded cart, with five chosen.
+  async function ratingAsked(page: Page): Promise<Locator> {
     await setGlobal(page, 'appRate', 0);
-    const rated = async () =>
-      (
-        (await harness.service.testRoute('/test/submissions')) as { appRates: { account_code: string }[] }
-      ).appRates.filter((r) => r.account_code === unlimited.accountcode).length;
-    const before = await rated();
-    await harness.service.testRoute('/test/answer', { endpoint: 'sendAppRate', delayMs: 800, times: 1 });
     await toCheckout(page);
     await placeOrderButton(page).click();
     await sheet(page, PLACE).getByRole('button', { name: 'Yes' }).click();
     await sheet(page, SAVED).getByRole('button', { name: 'Okay' }).click();
     await page.clock.runFor(500);
-    const ask = page.locator('ion-modal').filter({ hasText: 'DO YOU LIKE OUR APP?' });
+    const ask = ratingDialog(page);
     await ask.getByRole('radio', { name: '5 of 5' }).click();
+    return ask;
+  }
+
+  it('the rating\'s "Submit" twice while the first is sent sends one rating', async () => {
+    const page = await cart(unlimited);
+    const before = await ratingsStored();
+    await harness.service.testRoute('/test/answer', { endpoint: 'sendAppRate', delayMs: 800, times: 1 });
+    const ask = await ratingAsked(page);
     await doubleTap(ask.getByRole('button', { name: 'Submit' }));
     await ask.waitFor({ state: 'detached' });
-    expect(await rated()).toBe(before + 1);
+    expect(await ratingsStored()).toBe(before + 1);
     expect(await global(page, 'appRate')).toBe(5);
+  });
+
+  it('the rating\'s "Submit" tapped again while the dialog closes after the first sends nothing more', async () => {
+    const page = await cart(unlimited);
+    const before = await ratingsStored();
+    const ask = await ratingAsked(page);
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/mapiv2/sendAppRate')) sent.push(request.url());
+    });
+    // the second tap comes the moment the first rating is kept, while the dialog is on its way out
+    await ask.getByRole('button', { name: 'Submit' }).evaluate(async (button: HTMLElement) => {
+      const shared = (window as unknown as { __pelorin: { GlobalVariables: { appRate: number } } }).__pelorin;
+      button.click();
+      while (shared.GlobalVariables.appRate !== 5) await new Promise((r) => setTimeout(r, 5));
+      button.click();
+    });
+    await ask.waitFor({ state: 'detached' });
+    await settle(page);
+    expect(sent).toHaveLength(1);
+    await expect.poll(() => ratingsStored()).toBe(before + 1);
   });
 });
 

@@ -423,13 +423,8 @@ describe('checkout gate and hand-over', () => {
 });
 
 describe('rating', () => {
-  it.each([
-    ['an answer', () => api.sendAppRate.mockResolvedValueOnce(true)],
-    ['a failed send', () => api.sendAppRate.mockResolvedValueOnce(null)],
-  ])('"Submit" after %s keeps the rating and closes only the dialog', async (_n, arrange) => {
-    arrange();
-    const { state, context } = setup([]);
-    const dialog = context.overlays.open({
+  function openDialog(context: ScreenContext) {
+    return context.overlays.open({
       kind: 'custom',
       layout: 'dialog',
       byOutside: false,
@@ -437,32 +432,55 @@ describe('rating', () => {
       byBack: false,
       render: () => null,
     });
-    const errorSheet = context.overlays.open({ kind: 'barrier' });
+  }
+
+  it.each<[string, (context: ScreenContext) => Answer, string[]]>([
+    ['an answer', async () => true, []],
+    ["nothing after the service client's own sheet", async (context) => clientSheet(context), [SERVER_ERROR]],
+    ['a thrown failure', () => Promise.reject(new Error('Bad padding')), [SOMETHING_WRONG_TEXT]],
+  ])('"Submit" after %s keeps the rating and closes the dialog only, under what the store was told', async (...row) => {
+    const [, answer, said] = row;
+    api.sendAppRate.mockImplementationOnce((...args) => answer(args[0] as ScreenContext));
+    const { state, context, overlays } = setup([]);
+    const dialog = openDialog(context);
     state.ratingPrompt.setRating(4);
-    const redrawDialog = vi.fn();
-    await state.ratingPrompt.submitRating(dialog, redrawDialog);
+    await state.ratingPrompt.submitRating(dialog, vi.fn());
     expect(api.sendAppRate).toHaveBeenCalledWith(expect.anything(), 4);
-    expect([GlobalVariables.appRate, state.ratingPrompt.isSendingRating, dialog.isOpen, errorSheet.isOpen]).toEqual([
-      4,
-      false,
-      false,
-      true,
-    ]);
+    expect([GlobalVariables.appRate, state.ratingPrompt.isSendingRating, dialog.isOpen]).toEqual([4, false, false]);
+    expect(overlays.openTexts).toEqual(said);
   });
 
   it('"Submit" with nothing chosen sends nothing and leaves the store unrated', async () => {
     const { state, context } = setup([]);
-    const dialog = context.overlays.open({
-      kind: 'custom',
-      layout: 'dialog',
-      byOutside: false,
-      byDrag: false,
-      byBack: false,
-      render: () => null,
-    });
+    const dialog = openDialog(context);
     await state.ratingPrompt.submitRating(dialog, vi.fn());
     expect(api.sendAppRate).not.toHaveBeenCalled();
     expect([GlobalVariables.appRate, dialog.isOpen]).toEqual([0, false]);
+  });
+
+  type Sending = ReturnType<typeof deferred>;
+  it.each<[string, (sending: Sending, first: Promise<void>) => Promise<void>]>([
+    ['while the first is being sent', async () => {}],
+    [
+      'once the dialog is on its way out',
+      async (sending, first) => {
+        sending.resolve(true);
+        await first;
+      },
+    ],
+  ])('a second "Submit" %s sends nothing more: one rating per dialog', async (_n, before) => {
+    const sending = deferred();
+    api.sendAppRate.mockReturnValueOnce(sending.promise).mockResolvedValue(true);
+    const { state, context } = setup([]);
+    const dialog = openDialog(context);
+    state.ratingPrompt.setRating(5);
+    const first = state.ratingPrompt.submitRating(dialog, vi.fn());
+    await before(sending, first);
+    const second = state.ratingPrompt.submitRating(dialog, vi.fn());
+    sending.resolve(true);
+    await Promise.all([first, second]);
+    expect(api.sendAppRate).toHaveBeenCalledTimes(1);
+    expect([GlobalVariables.appRate, dialog.isOpen]).toEqual([5, false]);
   });
 });
 
