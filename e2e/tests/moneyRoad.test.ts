@@ -226,6 +226,35 @@ describe('a typed quantity still on its way when "Checkout" is tapped', () => {
   });
 });
 
+describe('a typed quantity still on its way when the store leaves the cart', () => {
+  it('the cart opened again shows what the service holds, and checkout shows and orders it', async () => {
+    const page = await cart(unlimited, 3);
+    const typed = 50;
+    const before = await serviceOrders(unlimited.accountcode);
+    await harness.service.testRoute('/test/answer', { endpoint: 'updateCustomerCartQty', delayMs: 1500, times: 1 });
+    await cartLine(page, cheap).getByLabel('Quantity').fill(String(typed));
+    // Home and Cart at once, while the change is on its way
+    await slot(page, 0).click();
+    await slot(page, 1).click();
+    await cartLine(page, cheap).waitFor();
+    expect(await cartLine(page, cheap).getByLabel('Quantity').inputValue()).toBe(String(typed));
+    expect((await cartLines(harness.service, unlimited.accountcode)).map((l) => l['item_qty'])).toEqual([
+      String(typed),
+    ]);
+    expect(await cartTab(page).locator('.cart-totals-row').innerText()).toContain(`No. of Item(s): ${typed}`);
+    await toCheckout(page);
+    const text = await topPage(page).innerText();
+    expect(text).toContain(`No. of item(s): ${typed}`);
+    expect(text).toContain(`Amount: ${peso(typed * cheap.price)}`);
+    await placeOrderButton(page).click();
+    await sheet(page, PLACE).getByRole('button', { name: 'Yes' }).click();
+    await sheet(page, SAVED).waitFor();
+    const after = await serviceOrders(unlimited.accountcode);
+    expect(after.orders).toHaveLength(before.orders.length + 1);
+    expect(after.orders[0]?.lines.map((l) => l.req_qty)).toEqual([String(typed)]);
+  });
+});
+
 describe('the "No" roads: nothing saved, nothing handed over, no screen pushed', () => {
   const ways: [string, (page: Page, question: Locator) => Promise<void>][] = [
     ['"No"', (_page, question) => question.getByRole('button', { name: 'No' }).click()],

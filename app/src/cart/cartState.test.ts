@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeContext, type FakeOverlay } from '../../test/fakeContext';
 import type { Json, JsonMap } from '../model/json';
 import type { ScreenContext } from '../router/context';
+import { dropped, screenGone } from '../router/screenLife';
 import { customModal } from '../widget/customModal';
 import { GlobalVariables } from '../values/global_variables';
 
@@ -48,6 +49,11 @@ async function flush(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
+// Every answer handed out has been taken in, however many steps it passes through.
+function settled(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 function setup(lines: JsonMap[]) {
   const context = fakeContext();
   const redraw = vi.fn();
@@ -86,6 +92,7 @@ beforeEach(() => {
   GlobalVariables.appRate = 0;
   GlobalVariables.minOrderAmount = 750;
   GlobalVariables.applyCreditLimit = false;
+  GlobalVariables.menuContext = null;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -598,5 +605,85 @@ describe('one action at a time, on the figures the store sees', () => {
     await stepping;
     expect(api.updateCustomerCartQty.mock.calls.map((c) => c[3])).toEqual(['9', '10']);
     expect([a['item_qty'], state.quantityText(a), state.totalQuantity]).toEqual(['10', '10', 10]);
+  });
+});
+
+describe('changes still on their way when the store leaves the cart', () => {
+  type Cart = InstanceType<typeof CartState>;
+
+  // A cart screen that the store can leave, as a tab switch does.
+  function leavingCart(lines: JsonMap[]) {
+    const base = fakeContext();
+    let shown = true;
+    const context: ScreenContext = {
+      navigator: base.navigator,
+      overlays: base.overlays,
+      route: null,
+      get mounted() {
+        return shown;
+      },
+    };
+    const state = new CartState(context, vi.fn());
+    GlobalVariables.customerCart = lines;
+    state.quantityCustomerCart();
+    return { state, leave: () => (shown = false) };
+  }
+
+  // Answers once `arrived` has, as `answer` does on the context of the call; the service client drops the
+  // answer of a call whose screen has gone, as it does on the phone.
+  function answerUnlessGone(arrived: Promise<unknown>, answer: (context: ScreenContext) => Json | null = () => true) {
+    return async (...args: unknown[]): Answer => {
+      const context = args[0] as ScreenContext;
+      await arrived;
+      return screenGone(context) ? dropped<Json | null>() : answer(context);
+    };
+  }
+
+  const changes: [string, keyof typeof api, (s: Cart, a: JsonMap) => unknown][] = [
+    ['a typed quantity', 'updateCustomerCartQty', (s, a) => s.typeQuantity(a, '50')],
+    ['check all', 'updateCustomerCartChk', (s) => s.checkAllProducts()],
+  ];
+
+  it.each(changes)('%s lands, and the next cart loads only then: it shows what the service holds', async (...row) => {
+    const [, endpoint, act] = row;
+    const arrived = deferred();
+    api[endpoint].mockImplementationOnce(answerUnlessGone(arrived.promise));
+    const a = line('A', '3', '0');
+    const left = leavingCart([a]);
+    void act(left.state, a);
+    await flush();
+    left.leave();
+    const held = line('A', '50');
+    api.getCustomerCart.mockResolvedValueOnce([held]);
+    const next = setup([]).state;
+    next.initState();
+    await flush();
+    expect([api.getCustomerCart.mock.calls.length, next.isLoaded]).toEqual([0, false]);
+    arrived.resolve(null);
+    await settled();
+    expect([api.getCustomerCart.mock.calls.length, next.isLoaded, GlobalVariables.customerCart]).toEqual([
+      1,
+      true,
+      [held],
+    ]);
+    expect([next.quantityText(held), next.totalQuantity]).toEqual(['50', 50]);
+  });
+
+  it('a typed change refused after the store has left is told on the tab shell, and the next cart loads', async () => {
+    const shell = fakeContext();
+    GlobalVariables.menuContext = shell;
+    const arrived = deferred();
+    api.updateCustomerCartQty.mockImplementationOnce(answerUnlessGone(arrived.promise, clientSheet));
+    const a = line('A', '3');
+    const left = leavingCart([a]);
+    left.state.typeQuantity(a, '50');
+    left.leave();
+    api.getCustomerCart.mockResolvedValueOnce([line('A', '3')]);
+    const next = setup([]).state;
+    next.initState();
+    arrived.resolve(null);
+    await settled();
+    expect(shell.overlays.openTexts).toEqual([SERVER_ERROR]);
+    expect([next.isLoaded, next.totalQuantity]).toEqual([true, 3]);
   });
 });

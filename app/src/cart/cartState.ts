@@ -6,6 +6,7 @@ import { screenGone } from '../router/screenLife';
 import * as api from '../services/api';
 import { checkConnectedNetwork } from '../services/checkConnectedNetwork';
 import { parseIntegerText } from '../utility/integerText';
+import { outlivingContext } from '../utility/liveContext';
 import { attempt, OneAtATime, reportFailure, startTask } from '../utility/screenTask';
 import { GlobalVariables } from '../values/global_variables';
 import { showBusyBarrier } from '../widget/busyBarrier';
@@ -22,6 +23,7 @@ import {
 } from './cartLines';
 import { checkoutRefusal } from './checkoutGate';
 import { CheckOut } from './checkOut';
+import { changesLanded, trackChange } from './changesUnderWay';
 import { askedYes, confirmedChange, sayNotDone } from './confirm';
 import { RatingPrompt } from './ratingPrompt';
 import { showRatingDialog } from './ratingDialog';
@@ -89,10 +91,12 @@ export class CartState {
     });
   }
 
-  // Loads the cart. A failed load keeps the lines as they were, ends the loading view and says it failed.
+  // Loads the cart once the changes still on their way (from this cart or one that has gone) have landed.
+  // A failed load keeps the lines as they were, ends the loading view and says it failed.
   async check(): Promise<void> {
     let loaded = false;
     const ran = await attempt(this.context, async () => {
+      await changesLanded();
       loaded = await this.fetchLines();
     });
     if (screenGone(this.context)) return;
@@ -183,12 +187,14 @@ export class CartState {
   }
 
   // Typing leaves the busy bar and the badge alone: the count poll brings the badge up to date. A change the
-  // service did not make leaves no quantity in the field that the line does not hold.
+  // service did not make leaves no quantity in the field that the line does not hold. The change lands also
+  // when the store has left the cart meanwhile: the next cart waits for it.
   private async sendTypedQuantity(line: JsonMap, quantity: number): Promise<boolean> {
     const text = String(quantity);
     let confirmed = false;
-    await attempt(this.context, async () => {
-      const watched = watchingSheets(this.context);
+    const outliving = outlivingContext(this.context);
+    await attempt(outliving, async () => {
+      const watched = watchingSheets(outliving);
       const answer = await api.updateCustomerCartQty(
         watched.context,
         lineText(line, 'item_code'),
@@ -227,15 +233,16 @@ export class CartState {
     );
   }
 
-  // Each press flips the toggle and sends it for every line at once, whatever their marks.
+  // Each press flips the toggle and sends it for every line at once, whatever their marks. With no barrier, the
+  // store may leave the cart meanwhile: the marks land all the same, and the next cart waits for them.
   checkAllProducts(): Promise<void> {
     return this.actions.run(this.context, async () => {
       this.allChecked = !this.allChecked;
       this.isBusy = true;
       this.redraw();
       const chk = this.allChecked ? 1 : 0;
-      const watched = watchingSheets(this.context);
-      const answers = await Promise.allSettled(
+      const watched = watchingSheets(outlivingContext(this.context));
+      const marking = Promise.allSettled(
         [...this.lines].map(async (line) => {
           const answer = await api.updateCustomerCartChk(
             watched.context,
@@ -247,6 +254,7 @@ export class CartState {
           return answer;
         }),
       );
+      const answers = await trackChange(marking);
       if (screenGone(this.context)) return;
       this.totCalculate();
       this.isBusy = false;
