@@ -4,7 +4,16 @@ import { settle, tapOutside } from '../harness/appHooks';
 import { pressBack } from '../harness/browser';
 import { useBrowserAndService } from '../harness/browserAndService';
 import { openShell, setGlobal, slot } from './appStart';
-import { busyBarriers, cartLine, cartTab, peso, seedLines, signedInCart, type SeedLine } from './cartFlow';
+import {
+  busyBarriers,
+  cartLine,
+  cartTab,
+  peso,
+  seedLines,
+  signedInCart,
+  type CartLineSeed,
+  type SeedLine,
+} from './cartFlow';
 import { cartLines, linesWorth, moveOrder, orderFromCart } from './historyOrders';
 import { global, sheet, signIn, topPage, waitForGlobal } from './signinFlow';
 
@@ -392,6 +401,95 @@ describe('failures the store is told of', () => {
 });
 
 describe('a place-order whose answer is lost', () => {
+  // Held to a credit limit of 50,000.00 with 12,500.00 in use.
+  const limited = { mobile: '09170000001', password: 'Nena#Store1', accountcode: 'ACC0001' };
+  const PLACED_AFTER_ALL = 'Your order was placed after all. You can find it in History.';
+  // a second line that reaches the minimum on its own, and one whose single piece passes what the limit leaves
+  const second = pick((l) => l.price > 20 && l.price < 50 && l.itemcode !== cheap.itemcode);
+  const secondEnough = Math.ceil(750 / second.price);
+  const dear = pick((l) => l.price > 40_000 && l.price < 100_000);
+
+  // The service saves the order of the cheap line and its answer never reaches the phone; the store is told,
+  // and goes back to the cart, where `next` waits unchecked.
+  async function lostThenBack(store: typeof unlimited, next: CartLineSeed): Promise<Page> {
+    const page = await signedInCart(harness.browser, harness.service, store, [
+      { line: cheap, qty: enough },
+      { ...next, chk: '0' },
+    ]);
+    opened.push(page);
+    await page.route(
+      '**/mapiv2/saveOrder',
+      async (route) => {
+        await route.fetch();
+        await route.abort('connectionreset');
+      },
+      { times: 1 },
+    );
+    await toCheckout(page);
+    await placeOrderButton(page).click();
+    await sheet(page, PLACE).getByRole('button', { name: 'Yes' }).click();
+    const told = openSheets(page).filter({ hasNotText: PLACE });
+    await told.waitFor();
+    await busyBarriers(page).waitFor({ state: 'detached' });
+    await settle(page);
+    await tapOutside(page);
+    await told.waitFor({ state: 'detached' });
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await page.clock.runFor(500);
+    return page;
+  }
+
+  // The cart shows what the service holds: the ordered line has gone. The store is told the order was placed
+  // after all, and checks the next line.
+  async function cartReadAgain(page: Page, next: CartLineSeed): Promise<void> {
+    await expect.poll(() => cartLine(page, cheap).count()).toBe(0);
+    await cartLine(page, next.line).waitFor();
+    const placed = sheet(page, PLACED_AFTER_ALL);
+    await placed.waitFor();
+    await settle(page);
+    await tapOutside(page);
+    await placed.waitFor({ state: 'detached' });
+    await cartLine(page, next.line).getByRole('checkbox').click();
+    await expect
+      .poll(() => cartTab(page).locator('.cart-totals-row').innerText())
+      .toContain(`No. of Item(s): ${next.qty}`);
+  }
+
+  it('then back: the cart and the credit are read again, and the gate refuses the next order in plain words', async () => {
+    const next = { line: dear, qty: 1 };
+    const before = await serviceOrders(limited.accountcode);
+    const page = await lostThenBack(limited, next);
+    await cartReadAgain(page, next);
+    const held = await serviceOrders(limited.accountcode);
+    expect(held.orders).toHaveLength(before.orders.length + 1);
+    expect(Number(held.credit_current)).toBeCloseTo(12_500 + enough * cheap.price, 2);
+    expect(await global(page, 'currentCredit')).toBeCloseTo(Number(held.credit_current), 6);
+    await checkoutButton(page).click();
+    const credit = peso(Number(held.credit_current));
+    await sheet(
+      page,
+      `Sorry, credit limit has been exceeded: Current credit(${credit}, Allowed credit(${peso(50_000)}).`,
+    ).waitFor();
+    expect(await page.getByText('Error: 409').count()).toBe(0);
+    expect(await serviceOrders(limited.accountcode)).toEqual(held);
+  });
+
+  it('then back: the next order, of what the cart now holds, is placed and not refused', async () => {
+    const next = { line: second, qty: secondEnough };
+    const before = await serviceOrders(unlimited.accountcode);
+    const page = await lostThenBack(unlimited, next);
+    await cartReadAgain(page, next);
+    await toCheckout(page);
+    expect(await topPage(page).innerText()).toContain(`No. of item(s): ${secondEnough}`);
+    await placeOrderButton(page).click();
+    await sheet(page, PLACE).getByRole('button', { name: 'Yes' }).click();
+    await sheet(page, SAVED).waitFor();
+    expect(await page.getByText('Error: 409').count()).toBe(0);
+    const after = await serviceOrders(unlimited.accountcode);
+    expect(after.orders).toHaveLength(before.orders.length + 2);
+    expect(after.orders[0]?.lines.map((l) => l.req_qty)).toEqual([String(secondEnough)]);
+  });
+
   it('is told, stays able to retry, and the retry makes no second order; the credit is what the service holds', async () => {
     const page = await cart(unlimited, enough);
     const before = await serviceOrders(unlimited.accountcode);

@@ -31,6 +31,7 @@ vi.mock('./ratingDialog', () => rating);
 
 const { CartState, NOT_ALL_DELETED_TEXT, NOT_CHANGED_TEXT } = await import('./cartState');
 const { SOMETHING_WRONG_TEXT } = await import('../utility/screenTask');
+const { orderConfirmed, orderSending, PLACED_AFTER_ALL_TEXT } = await import('./unsettledOrder');
 
 const DELETED_ONE = 'The selected product has been deleted successfully from your cart.';
 
@@ -93,6 +94,8 @@ beforeEach(() => {
   GlobalVariables.minOrderAmount = 750;
   GlobalVariables.applyCreditLimit = false;
   GlobalVariables.menuContext = null;
+  GlobalVariables.currentCredit = 0;
+  orderConfirmed();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -417,6 +420,24 @@ describe('checkout gate and hand-over', () => {
     reload.resolve([]);
     await flush();
     expect(state.isLoaded).toBe(true);
+  });
+
+  it.each<[string, JsonMap[], string[], number]>([
+    ['has taken its lines out of the cart', [line('B', '2')], [PLACED_AFTER_ALL_TEXT], 1300],
+    ['still holds its lines', [line('A', '10'), line('B', '2')], [], 300],
+  ])('back from an order whose saving was not confirmed, the cart is read again; the service %s', async (...row) => {
+    const [, held, said, credit] = row;
+    GlobalVariables.currentCredit = 300;
+    const a = line('A', '10');
+    const { state, overlays } = setup([a, line('B', '2', '0')]);
+    state.isLoaded = true;
+    orderSending(1000, [{ ...a }]);
+    api.getCustomerCart.mockResolvedValueOnce(held);
+    state.returnFromCheckout();
+    expect(state.isLoaded).toBe(false);
+    await flush();
+    expect([state.isLoaded, GlobalVariables.customerCart, overlays.openTexts]).toEqual([true, held, said]);
+    expect([GlobalVariables.currentCredit, rating.showRatingDialog.mock.calls.length]).toEqual([credit, 0]);
   });
 
   it('a store that has rated is not asked again', () => {

@@ -28,6 +28,7 @@ import { askedYes, confirmedChange, sayNotDone } from './confirm';
 import { RatingPrompt } from './ratingPrompt';
 import { showRatingDialog } from './ratingDialog';
 import { TypedQuantities } from './typedQuantities';
+import { orderUnsettled, PLACED_AFTER_ALL_TEXT, settleOrder } from './unsettledOrder';
 import { watchingSheets } from '../widget/sheetWatch';
 
 const DELETE_ONE_TEXT = 'Are you sure you want to delete this product from your cart?';
@@ -123,6 +124,7 @@ export class CartState {
     GlobalVariables.customerCart = answer;
     this.totCalculate();
     console.log('CUSTOMER CART ITEMS: ', answer);
+    if (settleOrder(answer)) customModal(this.context, 'success', PLACED_AFTER_ALL_TEXT, true, 'check', '', () => {});
     return true;
   }
 
@@ -404,14 +406,18 @@ export class CartState {
     );
   }
 
+  // After an order the cart is read again, and the rating may be asked for. After an order whose saving was
+  // never confirmed the cart is read again too: the service may hold the order, and the credit in use with it.
   returnFromCheckout(): void {
-    if (GlobalVariables.orderPlaced !== true) return;
+    const placed = GlobalVariables.orderPlaced === true;
+    if (!placed && !orderUnsettled()) return;
     this.isLoaded = false;
     this.isBusy = false;
     this.totalQuantity = 0;
     GlobalVariables.customerCart = [];
     this.redraw();
     startTask(this.context, () => this.check());
+    if (!placed) return;
     GlobalVariables.orderPlaced = false;
     this.showRating();
   }
