@@ -68,7 +68,7 @@ export class CheckOutState {
   // The barrier and the status strip go whatever the answer; only JSON true is a saved order, and it
   // raises the credit in use once. A thrown failure is told by the caller; "Place order" can be pressed
   // again, and the service answers a resent order as the one it already holds. Until an answer confirms it,
-  // the order stays on record as unsettled, so that the cart reads itself and the credit again.
+  // the order stays on record as unsettled: the cart and the credit in use are read again before the next one.
   private async startSaving(): Promise<void> {
     const barrier = showBusyBarrier(this.context);
     this.isSaving = true;
