@@ -216,7 +216,7 @@ describe('line changes', () => {
 });
 
 describe('deleting', () => {
-  it('the deleted line is gone before its success sheet shows, and gone from the service', async () => {
+  it('the deleted line stays under its success sheet until "Okay", then is gone here and on the service', async () => {
     const page = await cart([
       { line: a, qty: 1 },
       { line: b, qty: 2 },
@@ -227,11 +227,13 @@ describe('deleting', () => {
       .click();
     const done = sheet(page, 'The selected product has been deleted successfully from your cart.');
     await done.waitFor();
-    // never a success sheet above a line that is deleted already
-    expect(await cartLine(page, b).count()).toBe(0);
-    expect(await totals(page)).toContain('No. of Item(s): 1');
+    await settle(page);
+    expect(await cartLine(page, b).count()).toBe(1);
+    expect(await totals(page)).toContain('No. of Item(s): 3');
     await done.getByRole('button', { name: 'Okay' }).click();
     await done.waitFor({ state: 'detached' });
+    expect(await cartLine(page, b).count()).toBe(0);
+    expect(await totals(page)).toContain('No. of Item(s): 1');
     await reopenCartTab(page);
     expect(await cartLine(page, b).count()).toBe(0);
     expect(await cartLine(page, a).count()).toBe(1);

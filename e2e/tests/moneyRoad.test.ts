@@ -4,7 +4,16 @@ import { settle, tapOutside } from '../harness/appHooks';
 import { pressBack } from '../harness/browser';
 import { useBrowserAndService } from '../harness/browserAndService';
 import { openShell, setGlobal, slot } from './appStart';
-import { busyBarriers, cartLine, cartTab, peso, seedLines, signedInCart, type SeedLine } from './cartFlow';
+import {
+  busyBarriers,
+  cartLine,
+  cartTab,
+  peso,
+  seedLines,
+  signedInCart,
+  type CartLineSeed,
+  type SeedLine,
+} from './cartFlow';
 import { cartLines, linesWorth, moveOrder, orderFromCart } from './historyOrders';
 import { global, sheet, signIn, topPage, waitForGlobal } from './signinFlow';
 
@@ -77,6 +86,7 @@ async function toCheckout(page: Page): Promise<void> {
 }
 
 const openSheets = (page: Page) => page.locator('ion-modal.app-sheet');
+const ratingDialog = (page: Page) => page.locator('ion-modal.app-dialog').filter({ hasText: 'DO YOU LIKE OUR APP?' });
 
 describe('a second tap while the first is under way does nothing', () => {
   it('"Checkout" twice: one question, and its "Yes" opens one checkout screen', async () => {
@@ -96,6 +106,7 @@ describe('a second tap while the first is under way does nothing', () => {
 
   it('"Place order" twice: one question, one order, no sheet left over, and the credit the service holds', async () => {
     const page = await cart(nearLimit);
+    await setGlobal(page, 'appRate', 0);
     const before = await serviceOrders(nearLimit.accountcode);
     const routes = await routeCount(page);
     await toCheckout(page);
@@ -109,6 +120,7 @@ describe('a second tap while the first is under way does nothing', () => {
     await cartTab(page).getByText('Empty cart').waitFor();
     await settle(page);
     // the rating dialog comes over the reloaded cart, and nothing else
+    expect(await ratingDialog(page).count()).toBe(1);
     expect(await openSheets(page).count()).toBe(0);
     expect(await routeCount(page)).toBe(routes);
     const after = await serviceOrders(nearLimit.accountcode);
@@ -132,26 +144,56 @@ describe('a second tap while the first is under way does nothing', () => {
     expect(await placeOrderButton(page).isVisible()).toBe(true);
   });
 
-  it('the rating\'s "Submit" twice sends one rating', async () => {
-    const page = await cart(unlimited);
+  async function ratingsStored(): Promise<number> {
+    const { appRates } = (await harness.service.testRoute('/test/submissions')) as {
+      appRates: { account_code: string }[];
+    };
+    return appRates.filter((r) => r.account_code === unlimited.accountcode).length;
+  }
+
+  // Places an order and waits for the rating dialog over the reloaded cart, with five chosen.
+  async function ratingAsked(page: Page): Promise<Locator> {
     await setGlobal(page, 'appRate', 0);
-    const rated = async () =>
-      (
-        (await harness.service.testRoute('/test/submissions')) as { appRates: { account_code: string }[] }
-      ).appRates.filter((r) => r.account_code === unlimited.accountcode).length;
-    const before = await rated();
-    await harness.service.testRoute('/test/answer', { endpoint: 'sendAppRate', delayMs: 800, times: 1 });
     await toCheckout(page);
     await placeOrderButton(page).click();
     await sheet(page, PLACE).getByRole('button', { name: 'Yes' }).click();
     await sheet(page, SAVED).getByRole('button', { name: 'Okay' }).click();
     await page.clock.runFor(500);
-    const ask = page.locator('ion-modal').filter({ hasText: 'DO YOU LIKE OUR APP?' });
+    const ask = ratingDialog(page);
     await ask.getByRole('radio', { name: '5 of 5' }).click();
+    return ask;
+  }
+
+  it('the rating\'s "Submit" twice while the first is sent sends one rating', async () => {
+    const page = await cart(unlimited);
+    const before = await ratingsStored();
+    await harness.service.testRoute('/test/answer', { endpoint: 'sendAppRate', delayMs: 800, times: 1 });
+    const ask = await ratingAsked(page);
     await doubleTap(ask.getByRole('button', { name: 'Submit' }));
     await ask.waitFor({ state: 'detached' });
-    expect(await rated()).toBe(before + 1);
+    expect(await ratingsStored()).toBe(before + 1);
     expect(await global(page, 'appRate')).toBe(5);
+  });
+
+  it('the rating\'s "Submit" tapped again while the dialog closes after the first sends nothing more', async () => {
+    const page = await cart(unlimited);
+    const before = await ratingsStored();
+    const ask = await ratingAsked(page);
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/mapiv2/sendAppRate')) sent.push(request.url());
+    });
+    // the second tap comes the moment the first rating is kept, while the dialog is on its way out
+    await ask.getByRole('button', { name: 'Submit' }).evaluate(async (button: HTMLElement) => {
+      const shared = (window as unknown as { __pelorin: { GlobalVariables: { appRate: number } } }).__pelorin;
+      button.click();
+      while (shared.GlobalVariables.appRate !== 5) await new Promise((r) => setTimeout(r, 5));
+      button.click();
+    });
+    await ask.waitFor({ state: 'detached' });
+    await settle(page);
+    expect(sent).toHaveLength(1);
+    await expect.poll(() => ratingsStored()).toBe(before + 1);
   });
 });
 
@@ -190,6 +232,35 @@ describe('a typed quantity still on its way when "Checkout" is tapped', () => {
     expect(await cartTab(page).locator('.cart-totals-row').innerText()).toContain('No. of Item(s): 10');
     const held = await cartLines(harness.service, unlimited.accountcode);
     expect(held.map((l) => l['item_qty'])).toEqual(['10']);
+  });
+});
+
+describe('a typed quantity still on its way when the store leaves the cart', () => {
+  it('the cart opened again shows what the service holds, and checkout shows and orders it', async () => {
+    const page = await cart(unlimited, 3);
+    const typed = 50;
+    const before = await serviceOrders(unlimited.accountcode);
+    await harness.service.testRoute('/test/answer', { endpoint: 'updateCustomerCartQty', delayMs: 1500, times: 1 });
+    await cartLine(page, cheap).getByLabel('Quantity').fill(String(typed));
+    // Home and Cart at once, while the change is on its way
+    await slot(page, 0).click();
+    await slot(page, 1).click();
+    await cartLine(page, cheap).waitFor();
+    expect(await cartLine(page, cheap).getByLabel('Quantity').inputValue()).toBe(String(typed));
+    expect((await cartLines(harness.service, unlimited.accountcode)).map((l) => l['item_qty'])).toEqual([
+      String(typed),
+    ]);
+    expect(await cartTab(page).locator('.cart-totals-row').innerText()).toContain(`No. of Item(s): ${typed}`);
+    await toCheckout(page);
+    const text = await topPage(page).innerText();
+    expect(text).toContain(`No. of item(s): ${typed}`);
+    expect(text).toContain(`Amount: ${peso(typed * cheap.price)}`);
+    await placeOrderButton(page).click();
+    await sheet(page, PLACE).getByRole('button', { name: 'Yes' }).click();
+    await sheet(page, SAVED).waitFor();
+    const after = await serviceOrders(unlimited.accountcode);
+    expect(after.orders).toHaveLength(before.orders.length + 1);
+    expect(after.orders[0]?.lines.map((l) => l.req_qty)).toEqual([String(typed)]);
   });
 });
 
@@ -330,6 +401,95 @@ describe('failures the store is told of', () => {
 });
 
 describe('a place-order whose answer is lost', () => {
+  // Held to a credit limit of 50,000.00 with 12,500.00 in use.
+  const limited = { mobile: '09170000001', password: 'Nena#Store1', accountcode: 'ACC0001' };
+  const PLACED_AFTER_ALL = 'Your order was placed after all. You can find it in History.';
+  // a second line that reaches the minimum on its own, and one whose single piece passes what the limit leaves
+  const second = pick((l) => l.price > 20 && l.price < 50 && l.itemcode !== cheap.itemcode);
+  const secondEnough = Math.ceil(750 / second.price);
+  const dear = pick((l) => l.price > 40_000 && l.price < 100_000);
+
+  // The service saves the order of the cheap line and its answer never reaches the phone; the store is told,
+  // and goes back to the cart, where `next` waits unchecked.
+  async function lostThenBack(store: typeof unlimited, next: CartLineSeed): Promise<Page> {
+    const page = await signedInCart(harness.browser, harness.service, store, [
+      { line: cheap, qty: enough },
+      { ...next, chk: '0' },
+    ]);
+    opened.push(page);
+    await page.route(
+      '**/mapiv2/saveOrder',
+      async (route) => {
+        await route.fetch();
+        await route.abort('connectionreset');
+      },
+      { times: 1 },
+    );
+    await toCheckout(page);
+    await placeOrderButton(page).click();
+    await sheet(page, PLACE).getByRole('button', { name: 'Yes' }).click();
+    const told = openSheets(page).filter({ hasNotText: PLACE });
+    await told.waitFor();
+    await busyBarriers(page).waitFor({ state: 'detached' });
+    await settle(page);
+    await tapOutside(page);
+    await told.waitFor({ state: 'detached' });
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await page.clock.runFor(500);
+    return page;
+  }
+
+  // The cart shows what the service holds: the ordered line has gone. The store is told the order was placed
+  // after all, and checks the next line.
+  async function cartReadAgain(page: Page, next: CartLineSeed): Promise<void> {
+    await expect.poll(() => cartLine(page, cheap).count()).toBe(0);
+    await cartLine(page, next.line).waitFor();
+    const placed = sheet(page, PLACED_AFTER_ALL);
+    await placed.waitFor();
+    await settle(page);
+    await tapOutside(page);
+    await placed.waitFor({ state: 'detached' });
+    await cartLine(page, next.line).getByRole('checkbox').click();
+    await expect
+      .poll(() => cartTab(page).locator('.cart-totals-row').innerText())
+      .toContain(`No. of Item(s): ${next.qty}`);
+  }
+
+  it('then back: the cart and the credit are read again, and the gate refuses the next order in plain words', async () => {
+    const next = { line: dear, qty: 1 };
+    const before = await serviceOrders(limited.accountcode);
+    const page = await lostThenBack(limited, next);
+    await cartReadAgain(page, next);
+    const held = await serviceOrders(limited.accountcode);
+    expect(held.orders).toHaveLength(before.orders.length + 1);
+    expect(Number(held.credit_current)).toBeCloseTo(12_500 + enough * cheap.price, 2);
+    expect(await global(page, 'currentCredit')).toBeCloseTo(Number(held.credit_current), 6);
+    await checkoutButton(page).click();
+    const credit = peso(Number(held.credit_current));
+    await sheet(
+      page,
+      `Sorry, credit limit has been exceeded: Current credit(${credit}, Allowed credit(${peso(50_000)}).`,
+    ).waitFor();
+    expect(await page.getByText('Error: 409').count()).toBe(0);
+    expect(await serviceOrders(limited.accountcode)).toEqual(held);
+  });
+
+  it('then back: the next order, of what the cart now holds, is placed and not refused', async () => {
+    const next = { line: second, qty: secondEnough };
+    const before = await serviceOrders(unlimited.accountcode);
+    const page = await lostThenBack(unlimited, next);
+    await cartReadAgain(page, next);
+    await toCheckout(page);
+    expect(await topPage(page).innerText()).toContain(`No. of item(s): ${secondEnough}`);
+    await placeOrderButton(page).click();
+    await sheet(page, PLACE).getByRole('button', { name: 'Yes' }).click();
+    await sheet(page, SAVED).waitFor();
+    expect(await page.getByText('Error: 409').count()).toBe(0);
+    const after = await serviceOrders(unlimited.accountcode);
+    expect(after.orders).toHaveLength(before.orders.length + 2);
+    expect(after.orders[0]?.lines.map((l) => l.req_qty)).toEqual([String(secondEnough)]);
+  });
+
   it('is told, stays able to retry, and the retry makes no second order; the credit is what the service holds', async () => {
     const page = await cart(unlimited, enough);
     const before = await serviceOrders(unlimited.accountcode);

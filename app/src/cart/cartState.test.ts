@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeContext, type FakeOverlay } from '../../test/fakeContext';
 import type { Json, JsonMap } from '../model/json';
 import type { ScreenContext } from '../router/context';
+import { dropped, screenGone } from '../router/screenLife';
 import { customModal } from '../widget/customModal';
 import { GlobalVariables } from '../values/global_variables';
 
@@ -30,6 +31,9 @@ vi.mock('./ratingDialog', () => rating);
 
 const { CartState, NOT_ALL_DELETED_TEXT, NOT_CHANGED_TEXT } = await import('./cartState');
 const { SOMETHING_WRONG_TEXT } = await import('../utility/screenTask');
+const { orderConfirmed, orderSending, PLACED_AFTER_ALL_TEXT } = await import('./unsettledOrder');
+
+const DELETED_ONE = 'The selected product has been deleted successfully from your cart.';
 
 function line(item_code: string, item_qty: string, chk = '1', list_price_wtax = '100'): JsonMap {
   return { item_code, item_uom: 'PC', item_qty, chk, list_price_wtax, description: item_code, extra: 'kept' };
@@ -44,6 +48,11 @@ function deferred() {
 
 async function flush(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+// Every answer handed out has been taken in, however many steps it passes through.
+function settled(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 function setup(lines: JsonMap[]) {
@@ -76,13 +85,17 @@ function press(sheet: FakeOverlay, button: 'yes' | 'no' | 'okay'): void {
 }
 
 beforeEach(() => {
-  vi.clearAllMocks();
+  // answers queued for one call and never taken must not answer the next test's calls
+  vi.resetAllMocks();
   GlobalVariables.accountCode = 'ACC0001';
   GlobalVariables.cartItemCount = 0;
   GlobalVariables.orderPlaced = false;
   GlobalVariables.appRate = 0;
   GlobalVariables.minOrderAmount = 750;
   GlobalVariables.applyCreditLimit = false;
+  GlobalVariables.menuContext = null;
+  GlobalVariables.currentCredit = 0;
+  orderConfirmed();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -285,27 +298,25 @@ describe('check marks', () => {
 });
 
 describe('deleting', () => {
-  it('the deleted line goes before the success sheet shows, wherever it stands by then', async () => {
-    api.deleteProductCart.mockResolvedValueOnce(true);
+  it('the deleted line stays under its success sheet until "Okay", then goes wherever it stands by then', async () => {
     const [a, b, c] = [line('A', '1'), line('B', '2'), line('C', '3')];
     const { state, overlays } = setup([a, b, c]);
-    const asked = deferred();
-    // another line leaves while the question is up: the index taken at the tap would now point past the end
-    api.deleteProductCart.mockReturnValueOnce(asked.promise);
+    const answer = deferred();
+    api.deleteProductCart.mockReturnValueOnce(answer.promise);
     const deleting = state.delete(c);
     press(lastOpen(overlays), 'yes');
-    GlobalVariables.customerCart.splice(0, 1);
-    asked.resolve(true);
     await flush();
-    expect(lastOpen(overlays).spec).toMatchObject({
-      text: 'The selected product has been deleted successfully from your cart.',
-      dismissible: false,
-    });
-    expect(GlobalVariables.customerCart).toEqual([b]);
-    expect(state.totalQuantity).toBe(2);
+    expect(api.deleteProductCart).toHaveBeenCalledWith(expect.anything(), 'C', 'PC');
+    expect(overlays.openTexts).toEqual([]);
+    // another line leaves while the request is on its way: the index taken at the tap would now point past the end
+    GlobalVariables.customerCart.splice(0, 1);
+    answer.resolve(true);
+    await flush();
+    expect(lastOpen(overlays).spec).toMatchObject({ text: DELETED_ONE, dismissible: false });
+    expect([GlobalVariables.customerCart, state.totalQuantity, state.isBusy]).toEqual([[b, c], 6, true]);
     press(lastOpen(overlays), 'okay');
     expect(await deleting).toBe(true);
-    expect([GlobalVariables.customerCart, state.isBusy]).toEqual([[b], false]);
+    expect([GlobalVariables.customerCart, state.totalQuantity, state.isBusy]).toEqual([[b], 2, false]);
   });
 
   it.each([
@@ -411,6 +422,24 @@ describe('checkout gate and hand-over', () => {
     expect(state.isLoaded).toBe(true);
   });
 
+  it.each<[string, JsonMap[], string[], number]>([
+    ['has taken its lines out of the cart', [line('B', '2')], [PLACED_AFTER_ALL_TEXT], 1300],
+    ['still holds its lines', [line('A', '10'), line('B', '2')], [], 300],
+  ])('back from an order whose saving was not confirmed, the cart is read again; the service %s', async (...row) => {
+    const [, held, said, credit] = row;
+    GlobalVariables.currentCredit = 300;
+    const a = line('A', '10');
+    const { state, overlays } = setup([a, line('B', '2', '0')]);
+    state.isLoaded = true;
+    orderSending(1000, [{ ...a }]);
+    api.getCustomerCart.mockResolvedValueOnce(held);
+    state.returnFromCheckout();
+    expect(state.isLoaded).toBe(false);
+    await flush();
+    expect([state.isLoaded, GlobalVariables.customerCart, overlays.openTexts]).toEqual([true, held, said]);
+    expect([GlobalVariables.currentCredit, rating.showRatingDialog.mock.calls.length]).toEqual([credit, 0]);
+  });
+
   it('a store that has rated is not asked again', () => {
     GlobalVariables.appRate = 4;
     GlobalVariables.orderPlaced = true;
@@ -422,13 +451,8 @@ describe('checkout gate and hand-over', () => {
 });
 
 describe('rating', () => {
-  it.each([
-    ['an answer', () => api.sendAppRate.mockResolvedValueOnce(true)],
-    ['a failed send', () => api.sendAppRate.mockResolvedValueOnce(null)],
-  ])('"Submit" after %s keeps the rating and closes only the dialog', async (_n, arrange) => {
-    arrange();
-    const { state, context } = setup([]);
-    const dialog = context.overlays.open({
+  function openDialog(context: ScreenContext) {
+    return context.overlays.open({
       kind: 'custom',
       layout: 'dialog',
       byOutside: false,
@@ -436,32 +460,55 @@ describe('rating', () => {
       byBack: false,
       render: () => null,
     });
-    const errorSheet = context.overlays.open({ kind: 'barrier' });
+  }
+
+  it.each<[string, (context: ScreenContext) => Answer, string[]]>([
+    ['an answer', async () => true, []],
+    ["nothing after the service client's own sheet", async (context) => clientSheet(context), [SERVER_ERROR]],
+    ['a thrown failure', () => Promise.reject(new Error('Bad padding')), [SOMETHING_WRONG_TEXT]],
+  ])('"Submit" after %s keeps the rating and closes the dialog only, under what the store was told', async (...row) => {
+    const [, answer, said] = row;
+    api.sendAppRate.mockImplementationOnce((...args) => answer(args[0] as ScreenContext));
+    const { state, context, overlays } = setup([]);
+    const dialog = openDialog(context);
     state.ratingPrompt.setRating(4);
-    const redrawDialog = vi.fn();
-    await state.ratingPrompt.submitRating(dialog, redrawDialog);
+    await state.ratingPrompt.submitRating(dialog, vi.fn());
     expect(api.sendAppRate).toHaveBeenCalledWith(expect.anything(), 4);
-    expect([GlobalVariables.appRate, state.ratingPrompt.isSendingRating, dialog.isOpen, errorSheet.isOpen]).toEqual([
-      4,
-      false,
-      false,
-      true,
-    ]);
+    expect([GlobalVariables.appRate, state.ratingPrompt.isSendingRating, dialog.isOpen]).toEqual([4, false, false]);
+    expect(overlays.openTexts).toEqual(said);
   });
 
   it('"Submit" with nothing chosen sends nothing and leaves the store unrated', async () => {
     const { state, context } = setup([]);
-    const dialog = context.overlays.open({
-      kind: 'custom',
-      layout: 'dialog',
-      byOutside: false,
-      byDrag: false,
-      byBack: false,
-      render: () => null,
-    });
+    const dialog = openDialog(context);
     await state.ratingPrompt.submitRating(dialog, vi.fn());
     expect(api.sendAppRate).not.toHaveBeenCalled();
     expect([GlobalVariables.appRate, dialog.isOpen]).toEqual([0, false]);
+  });
+
+  type Sending = ReturnType<typeof deferred>;
+  it.each<[string, (sending: Sending, first: Promise<void>) => Promise<void>]>([
+    ['while the first is being sent', async () => {}],
+    [
+      'once the dialog is on its way out',
+      async (sending, first) => {
+        sending.resolve(true);
+        await first;
+      },
+    ],
+  ])('a second "Submit" %s sends nothing more: one rating per dialog', async (_n, before) => {
+    const sending = deferred();
+    api.sendAppRate.mockReturnValueOnce(sending.promise).mockResolvedValue(true);
+    const { state, context } = setup([]);
+    const dialog = openDialog(context);
+    state.ratingPrompt.setRating(5);
+    const first = state.ratingPrompt.submitRating(dialog, vi.fn());
+    await before(sending, first);
+    const second = state.ratingPrompt.submitRating(dialog, vi.fn());
+    sending.resolve(true);
+    await Promise.all([first, second]);
+    expect(api.sendAppRate).toHaveBeenCalledTimes(1);
+    expect([GlobalVariables.appRate, dialog.isOpen]).toEqual([5, false]);
   });
 });
 
@@ -579,5 +626,85 @@ describe('one action at a time, on the figures the store sees', () => {
     await stepping;
     expect(api.updateCustomerCartQty.mock.calls.map((c) => c[3])).toEqual(['9', '10']);
     expect([a['item_qty'], state.quantityText(a), state.totalQuantity]).toEqual(['10', '10', 10]);
+  });
+});
+
+describe('changes still on their way when the store leaves the cart', () => {
+  type Cart = InstanceType<typeof CartState>;
+
+  // A cart screen that the store can leave, as a tab switch does.
+  function leavingCart(lines: JsonMap[]) {
+    const base = fakeContext();
+    let shown = true;
+    const context: ScreenContext = {
+      navigator: base.navigator,
+      overlays: base.overlays,
+      route: null,
+      get mounted() {
+        return shown;
+      },
+    };
+    const state = new CartState(context, vi.fn());
+    GlobalVariables.customerCart = lines;
+    state.quantityCustomerCart();
+    return { state, leave: () => (shown = false) };
+  }
+
+  // Answers once `arrived` has, as `answer` does on the context of the call; the service client drops the
+  // answer of a call whose screen has gone, as it does on the phone.
+  function answerUnlessGone(arrived: Promise<unknown>, answer: (context: ScreenContext) => Json | null = () => true) {
+    return async (...args: unknown[]): Answer => {
+      const context = args[0] as ScreenContext;
+      await arrived;
+      return screenGone(context) ? dropped<Json | null>() : answer(context);
+    };
+  }
+
+  const changes: [string, keyof typeof api, (s: Cart, a: JsonMap) => unknown][] = [
+    ['a typed quantity', 'updateCustomerCartQty', (s, a) => s.typeQuantity(a, '50')],
+    ['check all', 'updateCustomerCartChk', (s) => s.checkAllProducts()],
+  ];
+
+  it.each(changes)('%s lands, and the next cart loads only then: it shows what the service holds', async (...row) => {
+    const [, endpoint, act] = row;
+    const arrived = deferred();
+    api[endpoint].mockImplementationOnce(answerUnlessGone(arrived.promise));
+    const a = line('A', '3', '0');
+    const left = leavingCart([a]);
+    void act(left.state, a);
+    await flush();
+    left.leave();
+    const held = line('A', '50');
+    api.getCustomerCart.mockResolvedValueOnce([held]);
+    const next = setup([]).state;
+    next.initState();
+    await flush();
+    expect([api.getCustomerCart.mock.calls.length, next.isLoaded]).toEqual([0, false]);
+    arrived.resolve(null);
+    await settled();
+    expect([api.getCustomerCart.mock.calls.length, next.isLoaded, GlobalVariables.customerCart]).toEqual([
+      1,
+      true,
+      [held],
+    ]);
+    expect([next.quantityText(held), next.totalQuantity]).toEqual(['50', 50]);
+  });
+
+  it('a typed change refused after the store has left is told on the tab shell, and the next cart loads', async () => {
+    const shell = fakeContext();
+    GlobalVariables.menuContext = shell;
+    const arrived = deferred();
+    api.updateCustomerCartQty.mockImplementationOnce(answerUnlessGone(arrived.promise, clientSheet));
+    const a = line('A', '3');
+    const left = leavingCart([a]);
+    left.state.typeQuantity(a, '50');
+    left.leave();
+    api.getCustomerCart.mockResolvedValueOnce([line('A', '3')]);
+    const next = setup([]).state;
+    next.initState();
+    arrived.resolve(null);
+    await settled();
+    expect(shell.overlays.openTexts).toEqual([SERVER_ERROR]);
+    expect([next.isLoaded, next.totalQuantity]).toEqual([true, 3]);
   });
 });

@@ -6,6 +6,7 @@ import { screenGone } from '../router/screenLife';
 import * as api from '../services/api';
 import { checkConnectedNetwork } from '../services/checkConnectedNetwork';
 import { parseIntegerText } from '../utility/integerText';
+import { outlivingContext } from '../utility/liveContext';
 import { attempt, OneAtATime, reportFailure, startTask } from '../utility/screenTask';
 import { GlobalVariables } from '../values/global_variables';
 import { showBusyBarrier } from '../widget/busyBarrier';
@@ -22,10 +23,12 @@ import {
 } from './cartLines';
 import { checkoutRefusal } from './checkoutGate';
 import { CheckOut } from './checkOut';
+import { changesLanded, trackChange } from './changesUnderWay';
 import { askedYes, confirmedChange, sayNotDone } from './confirm';
 import { RatingPrompt } from './ratingPrompt';
 import { showRatingDialog } from './ratingDialog';
 import { TypedQuantities } from './typedQuantities';
+import { orderUnsettled, PLACED_AFTER_ALL_TEXT, settleOrder } from './unsettledOrder';
 import { watchingSheets } from '../widget/sheetWatch';
 
 const DELETE_ONE_TEXT = 'Are you sure you want to delete this product from your cart?';
@@ -89,10 +92,12 @@ export class CartState {
     });
   }
 
-  // Loads the cart. A failed load keeps the lines as they were, ends the loading view and says it failed.
+  // Loads the cart once the changes still on their way (from this cart or one that has gone) have landed.
+  // A failed load keeps the lines as they were, ends the loading view and says it failed.
   async check(): Promise<void> {
     let loaded = false;
     const ran = await attempt(this.context, async () => {
+      await changesLanded();
       loaded = await this.fetchLines();
     });
     if (screenGone(this.context)) return;
@@ -119,6 +124,7 @@ export class CartState {
     GlobalVariables.customerCart = answer;
     this.totCalculate();
     console.log('CUSTOMER CART ITEMS: ', answer);
+    if (settleOrder(answer)) customModal(this.context, 'success', PLACED_AFTER_ALL_TEXT, true, 'check', '', () => {});
     return true;
   }
 
@@ -183,12 +189,14 @@ export class CartState {
   }
 
   // Typing leaves the busy bar and the badge alone: the count poll brings the badge up to date. A change the
-  // service did not make leaves no quantity in the field that the line does not hold.
+  // service did not make leaves no quantity in the field that the line does not hold. The change lands also
+  // when the store has left the cart meanwhile: the next cart waits for it.
   private async sendTypedQuantity(line: JsonMap, quantity: number): Promise<boolean> {
     const text = String(quantity);
     let confirmed = false;
-    await attempt(this.context, async () => {
-      const watched = watchingSheets(this.context);
+    const outliving = outlivingContext(this.context);
+    await attempt(outliving, async () => {
+      const watched = watchingSheets(outliving);
       const answer = await api.updateCustomerCartQty(
         watched.context,
         lineText(line, 'item_code'),
@@ -227,15 +235,16 @@ export class CartState {
     );
   }
 
-  // Each press flips the toggle and sends it for every line at once, whatever their marks.
+  // Each press flips the toggle and sends it for every line at once, whatever their marks. With no barrier, the
+  // store may leave the cart meanwhile: the marks land all the same, and the next cart waits for them.
   checkAllProducts(): Promise<void> {
     return this.actions.run(this.context, async () => {
       this.allChecked = !this.allChecked;
       this.isBusy = true;
       this.redraw();
       const chk = this.allChecked ? 1 : 0;
-      const watched = watchingSheets(this.context);
-      const answers = await Promise.allSettled(
+      const watched = watchingSheets(outlivingContext(this.context));
+      const marking = Promise.allSettled(
         [...this.lines].map(async (line) => {
           const answer = await api.updateCustomerCartChk(
             watched.context,
@@ -247,6 +256,7 @@ export class CartState {
           return answer;
         }),
       );
+      const answers = await trackChange(marking);
       if (screenGone(this.context)) return;
       this.totCalculate();
       this.isBusy = false;
@@ -266,7 +276,7 @@ export class CartState {
   }
 
   // Deletes this line on the service, then here; answers whether the service confirmed it. Alone, the line
-  // goes before the success sheet shows, so that the sheet never stands above a line that is already deleted.
+  // stays on screen under the success sheet until its "Okay"; among the checked lines, it goes at once.
   async delete(line: JsonMap, showDeleteModal = true, showDeleteSuccessModal = true): Promise<boolean> {
     this.isBusy = true;
     this.redraw();
@@ -285,10 +295,17 @@ export class CartState {
         if (deletion === 'unconfirmed' && showDeleteSuccessModal) sayNotDone(this.context, NOT_CHANGED_TEXT);
         return false;
       }
-      if (!showDeleteSuccessModal) return true;
-      this.totCalculate();
-      this.redraw();
-      await customModal(this.context, 'info', DELETED_ONE_TEXT, false, 'check', 'Okay', (s) => s.close()).completion;
+      if (!showDeleteSuccessModal) {
+        this.removeLine(line);
+        return true;
+      }
+      const sheet = customModal(this.context, 'info', DELETED_ONE_TEXT, false, 'check', 'Okay', (s) => {
+        s.close();
+        this.removeLine(line);
+        this.totCalculate();
+        this.redraw();
+      });
+      await sheet.completion;
       return true;
     } finally {
       this.isBusy = false;
@@ -304,10 +321,7 @@ export class CartState {
       lineText(line, 'item_code'),
       lineText(line, 'item_uom'),
     );
-    if (answer === true) {
-      this.removeLine(line);
-      return 'deleted';
-    }
+    if (answer === true) return 'deleted';
     return watched.toldUser ? 'refused' : 'unconfirmed';
   }
 
@@ -336,7 +350,9 @@ export class CartState {
     // One after another, the last line first; a failed one leaves its line and the visit goes on.
     for (const line of checked.reverse()) {
       try {
-        deletions.push(await this.deleteOnService(line));
+        const deletion = await this.deleteOnService(line);
+        if (deletion === 'deleted') this.removeLine(line);
+        deletions.push(deletion);
       } catch (error) {
         failure = { error };
       }
@@ -390,14 +406,18 @@ export class CartState {
     );
   }
 
+  // After an order the cart is read again, and the rating may be asked for. After an order whose saving was
+  // never confirmed the cart is read again too: the service may hold the order, and the credit in use with it.
   returnFromCheckout(): void {
-    if (GlobalVariables.orderPlaced !== true) return;
+    const placed = GlobalVariables.orderPlaced === true;
+    if (!placed && !orderUnsettled()) return;
     this.isLoaded = false;
     this.isBusy = false;
     this.totalQuantity = 0;
     GlobalVariables.customerCart = [];
     this.redraw();
     startTask(this.context, () => this.check());
+    if (!placed) return;
     GlobalVariables.orderPlaced = false;
     this.showRating();
   }

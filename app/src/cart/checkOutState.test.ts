@@ -10,6 +10,7 @@ const api = vi.hoisted(() => ({ saveOrder: vi.fn<(...args: unknown[]) => Promise
 vi.mock('../services/api', () => api);
 
 const { CheckOutState, ORDER_NOT_PLACED_TEXT } = await import('./checkOutState');
+const { orderConfirmed, orderUnsettled } = await import('./unsettledOrder');
 
 const PLACE = 'You cannot cancel or modify your order after this. Continue to place order ?';
 const SAVED = 'Order successfully placed.';
@@ -66,6 +67,7 @@ beforeEach(() => {
   GlobalVariables.orderPlaced = false;
   GlobalVariables.paymentMethod = 'Something else';
   GlobalVariables.customerCartToCheckout = lines;
+  orderConfirmed();
 });
 
 describe('checkout', () => {
@@ -121,24 +123,30 @@ describe('checkout', () => {
       () => api.saveOrder.mockResolvedValueOnce(answer),
       [ORDER_NOT_PLACED_TEXT],
     ]),
-  ])('an order %s shows no success, keeps the credit, stays on checkout and says so', async (_n, arrange, said) => {
-    arrange();
-    const { state, overlays, route, onLeft } = setup();
-    await placeOrder(state, overlays);
-    expect(GlobalVariables.currentCredit).toBe(350);
-    expect([state.isSaving, state.statusText, overlays.openTexts]).toEqual([false, '', said]);
-    expect(overlays.opened.filter((o) => o.isOpen && o.spec.kind === 'barrier')).toEqual([]);
-    expect([route.isActive, onLeft.mock.calls.length, GlobalVariables.orderPlaced]).toEqual([true, 0, false]);
-    // and "Place order" can be pressed again
-    api.saveOrder.mockResolvedValueOnce(true);
-    for (const sheet of overlays.opened) sheet.dismiss();
-    const retry = await placeOrder(state, overlays);
-    expect(api.saveOrder).toHaveBeenCalledTimes(2);
-    expect(overlays.openTexts).toEqual([SAVED]);
-    pressOkay(openSheet(overlays, SAVED));
-    await retry.placing;
-    expect(GlobalVariables.currentCredit).toBe(500);
-  });
+  ])(
+    'an order %s shows no success, keeps the credit, stays on checkout, says so and stays unsettled',
+    async (...row) => {
+      const [, arrange, said] = row;
+      arrange();
+      const { state, overlays, route, onLeft } = setup();
+      await placeOrder(state, overlays);
+      expect(GlobalVariables.currentCredit).toBe(350);
+      // the service may hold it all the same: the cart is to read itself and the credit again
+      expect(orderUnsettled()).toBe(true);
+      expect([state.isSaving, state.statusText, overlays.openTexts]).toEqual([false, '', said]);
+      expect(overlays.opened.filter((o) => o.isOpen && o.spec.kind === 'barrier')).toEqual([]);
+      expect([route.isActive, onLeft.mock.calls.length, GlobalVariables.orderPlaced]).toEqual([true, 0, false]);
+      // and "Place order" can be pressed again
+      api.saveOrder.mockResolvedValueOnce(true);
+      for (const sheet of overlays.opened) sheet.dismiss();
+      const retry = await placeOrder(state, overlays);
+      expect(api.saveOrder).toHaveBeenCalledTimes(2);
+      expect(overlays.openTexts).toEqual([SAVED]);
+      pressOkay(openSheet(overlays, SAVED));
+      await retry.placing;
+      expect([GlobalVariables.currentCredit, orderUnsettled()]).toEqual([500, false]);
+    },
+  );
 
   it('the amount and the lines sent are those of the moment the screen opened', async () => {
     api.saveOrder.mockResolvedValueOnce(null);

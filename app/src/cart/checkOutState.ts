@@ -10,6 +10,7 @@ import { showBusyBarrier } from '../widget/busyBarrier';
 import { customModal } from '../widget/customModal';
 import { CASH_ON_DELIVERY, customPaymentMethodModal } from '../widget/customPaymentMethodModal';
 import { askedYes, confirmedChange } from './confirm';
+import { orderConfirmed, orderSending } from './unsettledOrder';
 import { watchingSheets } from '../widget/sheetWatch';
 
 const PLACE_ORDER_TEXT = 'You cannot cancel or modify your order after this. Continue to place order ?';
@@ -66,7 +67,8 @@ export class CheckOutState {
 
   // The barrier and the status strip go whatever the answer; only JSON true is a saved order, and it
   // raises the credit in use once. A thrown failure is told by the caller; "Place order" can be pressed
-  // again, and the service answers a resent order as the one it already holds.
+  // again, and the service answers a resent order as the one it already holds. Until an answer confirms it,
+  // the order stays on record as unsettled: the cart and the credit in use are read again before the next one.
   private async startSaving(): Promise<void> {
     const barrier = showBusyBarrier(this.context);
     this.isSaving = true;
@@ -75,6 +77,7 @@ export class CheckOutState {
     console.log(GlobalVariables.paymentMethod, this.itemCount, this.totalAmount, this.items);
     let answer: Json | null = null;
     const watched = watchingSheets(this.context);
+    orderSending(this.totalAmount, this.items);
     try {
       answer = await api.saveOrder(
         watched.context,
@@ -91,6 +94,7 @@ export class CheckOutState {
       barrier.close();
     }
     if (!confirmedChange(watched, answer, ORDER_NOT_PLACED_TEXT)) return;
+    orderConfirmed();
     this.placed = true;
     GlobalVariables.currentCredit += this.totalAmount;
     const sheet = customModal(this.context, 'success', 'Order successfully placed.', false, 'check', 'Okay', (s) => {

@@ -1,6 +1,6 @@
 import type { ScreenContext } from '../router/context';
 import * as api from '../services/api';
-import { reportFailure } from '../utility/screenTask';
+import { OneAtATime, reportFailure } from '../utility/screenTask';
 import { GlobalVariables } from '../values/global_variables';
 import type { OverlayHandle } from '../widget/sheetTypes';
 import type { RatingChoice } from './ratingDialog';
@@ -9,6 +9,7 @@ import type { RatingChoice } from './ratingDialog';
 export class RatingPrompt implements RatingChoice {
   rating = 0;
   isSendingRating = false;
+  private readonly submitting = new OneAtATime();
 
   constructor(private readonly context: ScreenContext) {}
 
@@ -18,23 +19,26 @@ export class RatingPrompt implements RatingChoice {
   }
 
   // A rating above 0 is sent and kept, whatever the answer (a failed send shows the service's error
-  // sheet, which stays above); then the dialog closes itself only.
-  async submitRating(dialog: OverlayHandle, redrawDialog: () => void): Promise<void> {
-    if (this.isSendingRating) return;
-    if (this.rating > 0) {
-      this.isSendingRating = true;
-      redrawDialog();
-      const rate = Math.round(this.rating);
-      try {
-        await api.sendAppRate(this.context, rate);
-      } catch (error) {
-        // the rating is kept all the same; the store is told the sending failed
-        reportFailure(this.context, error);
+  // sheet, which stays above); then the dialog closes itself only. One rating per dialog: a tap while
+  // the first is sent, or while the dialog is on its way out, does nothing.
+  submitRating(dialog: OverlayHandle, redrawDialog: () => void): Promise<void> {
+    return this.submitting.run(this.context, async () => {
+      if (!dialog.isOpen) return;
+      if (this.rating > 0) {
+        this.isSendingRating = true;
+        redrawDialog();
+        const rate = Math.round(this.rating);
+        try {
+          await api.sendAppRate(this.context, rate);
+        } catch (error) {
+          // the rating is kept all the same; the store is told the sending failed
+          reportFailure(this.context, error);
+        }
+        GlobalVariables.appRate = rate;
+        this.isSendingRating = false;
+        redrawDialog();
       }
-      GlobalVariables.appRate = rate;
-      this.isSendingRating = false;
-      redrawDialog();
-    }
-    dialog.close();
+      dialog.close();
+    });
   }
 }

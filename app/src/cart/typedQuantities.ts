@@ -1,5 +1,6 @@
 import type { JsonMap } from '../model/json';
 import { lineQuantity } from './cartLines';
+import { trackChange } from './changesUnderWay';
 
 interface Pending {
   wanted: number | null;
@@ -10,7 +11,8 @@ interface Pending {
 // The quantity typed last is the one that stays, on the service and on screen: each line has at most
 // one change under way, and when it ends the newest value still wanted goes next (older ones are
 // dropped). `send` makes one change, applies it to the line when the service confirms it, and answers
-// whether it did.
+// whether it did. The changes go on when the screen that typed them has gone, and the next load of the
+// cart waits for them.
 export class TypedQuantities {
   private readonly pending = new Map<JsonMap, Pending>();
   // changes the service did not confirm, so far
@@ -25,7 +27,7 @@ export class TypedQuantities {
       this.pending.set(line, pending);
     }
     pending.wanted = quantity;
-    if (pending.sending === null) pending.sending = this.sendInTurn(line, pending);
+    if (pending.sending === null) pending.sending = trackChange(this.sendInTurn(line, pending));
   }
 
   // A newer value is waiting to go for this line.
