@@ -39,12 +39,13 @@ const onlyByCaller = async (_data: unknown, role?: string): Promise<boolean> => 
 
 interface SheetModalProps {
   entry: SheetEntry;
+  onPresented: (id: number) => void;
   onGone: (id: number) => void;
   children: ReactNode;
 }
 
 // One sheet or dialog on screen.
-export function SheetModal({ entry, onGone, children }: SheetModalProps) {
+export function SheetModal({ entry, onPresented, onGone, children }: SheetModalProps) {
   const modal = useRef<HTMLIonModalElement>(null);
   const [presented, setPresented] = useState(false);
   const rules = closingRules(entry.spec);
@@ -75,7 +76,10 @@ export function SheetModal({ entry, onGone, children }: SheetModalProps) {
       {...(dialog ? {} : { breakpoints: [0, 1], initialBreakpoint: 1, handle: false })}
       backdropDismiss={rules.byBackOrOutside}
       canDismiss={rules.byDrag || onlyByCaller}
-      onDidPresent={() => setPresented(true)}
+      onDidPresent={() => {
+        setPresented(true);
+        onPresented(entry.sheet.id);
+      }}
       onWillDismiss={(event) => {
         if (event.detail.role !== CALLER_CLOSE) entry.sheet.dismissedByUser();
       }}
