@@ -69,7 +69,7 @@ export class OverlayStore implements Overlays {
   private nextId = 1;
 
   open(spec: SheetSpec, owner: SheetOwner | null = null): OverlayHandle {
-    // a user's dismissal needs nothing of the host, but the sheet now goes
+    // the host hears of a user's dismissal too: the sheet is going
     const sheet = new SheetHandle(this.nextId++, (closed, byCaller) =>
       this.update(closed.id, (e) => (byCaller ? { ...e, closeRequested: true } : e)),
     );
