@@ -8,6 +8,7 @@ import { MenuBadge } from './menuBadge';
 import { LoginScreen } from './auth/login/lazyLoginScreen';
 import { lazyScreen } from './router/lazyScreen';
 import { useBackHandler, useScreenContext } from './router/navigator';
+import { TabPage } from './router/tabPage';
 import { restartWhileSignedIn, Sessiontimer } from './utility/sessionTimer';
 import { Timer } from './utility/timer';
 import { UserInteraction } from './utility/userInteraction';
@@ -87,7 +88,7 @@ export function Menu() {
       <UserInteraction onInteraction={handleUserInteraction}>
         <div className="menu-shell">
           <div className="menu-body" key={selected}>
-            {pages[selected]}
+            <TabPage value>{pages[selected]}</TabPage>
           </div>
           <nav className="menu-bar">
             {slots.map((slot, index) => (

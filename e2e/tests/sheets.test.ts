@@ -5,6 +5,7 @@ import {
   dragDown,
   openProbe,
   pages,
+  pauseClock,
   pauseClockAt,
   setGlobal,
   settle,
@@ -13,6 +14,8 @@ import {
 } from '../harness/appHooks';
 import { pressBack } from '../harness/browser';
 import { useBrowserAndService } from '../harness/browserAndService';
+import { openShell } from './appStart';
+import { openSignIn, runClock, sheet, typeCredentials } from './signinFlow';
 
 const harness = useBrowserAndService();
 
@@ -318,6 +321,81 @@ describe('busy barrier', () => {
     await gone(page, 'Remove this item?');
     expect(await sheets(page).state(question)).toMatchObject({ isOpen: false, actions: [] });
     await stillTwoPages(page, top);
+    await page.context().close();
+  });
+});
+
+describe('a sheet takes every touch from the moment it is asked for until it has gone', () => {
+  // The page clock stands still while a sheet is asked for and while it goes: Ionic's presentation waits for
+  // frames, so the moments in which a quick finger could slip past it last until the clock runs again.
+  const openings: Record<string, (page: Page) => Promise<number>> = {
+    message: (page) => sheets(page).customModal({ text: 'Server error.', dismissible: false }),
+    question: (page) => sheets(page).customLogicalModal('Are you sure you want to logout?'),
+    progress: (page) => sheets(page).customLoadingModal('Loading...'),
+    barrier: (page) => sheets(page).showBusyBarrier(),
+  };
+
+  async function centre(page: Page, name: string): Promise<{ x: number; y: number }> {
+    const found = await page.getByRole('button', { name }).boundingBox();
+    if (!found) throw new Error(`${name} is not on screen`);
+    return { x: found.x + found.width / 2, y: found.y + found.height / 2 };
+  }
+
+  it.each(Object.keys(openings))('%s: a tap beneath it as it is asked for reaches nothing', async (kind) => {
+    const page = await openProbe(harness.browser, harness.service.url, 'Beneath', true);
+    await settle(page);
+    const tap = await centre(page, 'Tap Beneath');
+    await pauseClock(page);
+    const id = await (openings[kind] as (page: Page) => Promise<number>)(page);
+    await page.mouse.click(tap.x, tap.y);
+    await page.clock.resume();
+    await settle(page);
+    expect(await sheets(page).state(id)).toMatchObject({ isOpen: true });
+    expect(await pages(page).taps('Beneath')).toBe(0);
+    await page.context().close();
+  });
+
+  it('a button pressed twice, the second as its sheet goes, runs its action once', async () => {
+    const page = await openProbe(harness.browser, harness.service.url, 'Pressed', true);
+    const id = await sheets(page).customModal({
+      text: 'Password changed.',
+      dismissible: false,
+      buttonLabel: 'Okay',
+      closeWith: 'done',
+    });
+    await page.getByRole('button', { name: 'Okay' }).waitFor();
+    await settle(page);
+    const okay = await centre(page, 'Okay');
+    await pauseClock(page);
+    await page.mouse.click(okay.x, okay.y);
+    await page.mouse.click(okay.x, okay.y);
+    await page.clock.resume();
+    await gone(page, 'Password changed.');
+    expect(await sheets(page).state(id)).toMatchObject({ value: 'done', actions: ['pressed'] });
+    await page.context().close();
+  });
+
+  it('two quick taps on "Login", the second as the first failure sheet is asked for, sign in once', async () => {
+    const page = await openShell(harness.browser, harness.service.url);
+    await openSignIn(page);
+    await typeCredentials(page, '09179999999', 'Wrong#Pass9');
+    await settle(page);
+    let logins = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('mapiv2/customerLogin')) logins++;
+    });
+    const login = await centre(page, 'Login');
+    await pauseClock(page);
+    await page.mouse.click(login.x, login.y);
+    // asked for: Ionic has made the sheet's element, which stays hidden until the clock runs
+    await page.locator('ion-modal').waitFor({ state: 'attached' });
+    await page.mouse.click(login.x, login.y);
+    await page.clock.resume();
+    await sheet(page, 'Invalid credentials.').first().waitFor();
+    await runClock(page, 3000, 500);
+    await settle(page);
+    expect(logins).toBe(1);
+    expect(await sheet(page, 'Invalid credentials.').count()).toBe(1);
     await page.context().close();
   });
 });

@@ -1,33 +1,19 @@
 import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { IonPage } from '@ionic/react';
-import { BackAppBar } from '../widget/backAppBar';
-import { useScreenContext } from './navigator';
-import { LoadFailed } from '../widget/loadFailed';
-
-// Stands in for a screen whose code could not be fetched (the web build offline): a retry and the way back.
-function ScreenFetchFailed({ retry }: { retry: () => void }) {
-  const context = useScreenContext();
-  // a tab of the shell stands on the app's only page: nothing to go back to
-  const canGoBack = context.route !== null && context.navigator.depth > 1;
-  return (
-    <IonPage>
-      <BackAppBar title="" leading={canGoBack ? undefined : <span />} />
-      <LoadFailed onRetry={retry} />
-    </IonPage>
-  );
-}
+import { ScreenFetchFailed } from './screenFetchFailed';
 
 // What stands in for the screen while its code cannot be fetched; a page with a retry and a back arrow by default.
 export type FetchFailedView<P> = (retry: () => void, props: P) => ReactNode;
 
 const failedPage: FetchFailedView<unknown> = (retry) => <ScreenFetchFailed retry={retry} />;
+const nothing = (): ReactNode => null;
 
 // A screen whose module is fetched when it is first shown, so that the first load carries only the shell and Home.
-// Until the module is there the page is empty; once fetched, every later page of it draws at once. `prefetch`
-// fetches it ahead, for a screen that is likely to be opened soon.
+// Until the module is there the page shows `whileFetching` (nothing by default); once fetched, every later page
+// of it draws at once. `prefetch` fetches it ahead, for a screen that is likely to be opened soon.
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   whenFailed: FetchFailedView<P> = failedPage,
+  whileFetching: () => ReactNode = nothing,
 ): ComponentType<P> & { prefetch: () => Promise<unknown> } {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
@@ -69,7 +55,7 @@ export function lazyScreen<P extends object>(
       };
     }, [Screen, round]);
     if (Screen !== null) return <Screen {...props} />;
-    return failed ? whenFailed(retry, props) : null;
+    return failed ? whenFailed(retry, props) : whileFetching();
   }
   return Object.assign(LazyScreen, { prefetch: fetchScreen });
 }

@@ -3,8 +3,9 @@ import { BusyBarrierView } from './busyBarrierView';
 import { LoadingSheet } from './loadingSheet';
 import { LogicalSheet } from './logicalSheet';
 import { MessageSheet } from './messageSheet';
-import { OverlayStore, type OverlayEntry, type SheetEntry } from './overlayStore';
+import { OverlayStore, sheetInMotion, type OverlayEntry, type SheetEntry } from './overlayStore';
 import { SheetModal } from './sheetModal';
+import { TouchShield } from './touchShield';
 import { UpdateSheet } from './updateSheet';
 
 // The app's one set of overlays, above every page.
@@ -26,6 +27,7 @@ function SheetContent({ entry }: { entry: SheetEntry }) {
   }
 }
 
+const presented = (id: number) => appOverlays.presented(id);
 const forget = (id: number) => appOverlays.forget(id);
 
 function isSheet(entry: OverlayEntry): entry is SheetEntry {
@@ -34,13 +36,19 @@ function isSheet(entry: OverlayEntry): entry is SheetEntry {
 
 export function OverlayHost() {
   const entries = useSyncExternalStore(appOverlays.subscribe, appOverlays.snapshot);
-  return entries.map((entry) =>
-    isSheet(entry) ? (
-      <SheetModal key={entry.sheet.id} entry={entry} onGone={forget}>
-        <SheetContent entry={entry} />
-      </SheetModal>
-    ) : (
-      <BusyBarrierView key={entry.sheet.id} entry={entry} onGone={forget} />
-    ),
+  return (
+    <>
+      {entries.map((entry) =>
+        isSheet(entry) ? (
+          <SheetModal key={entry.sheet.id} entry={entry} onPresented={presented} onGone={forget}>
+            <SheetContent entry={entry} />
+          </SheetModal>
+        ) : (
+          <BusyBarrierView key={entry.sheet.id} entry={entry} onGone={forget} />
+        ),
+      )}
+      {/* drawn in the same frame as the sheet is asked for, before Ionic has presented it */}
+      {sheetInMotion(entries) && <TouchShield />}
+    </>
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CancelNotice } from './loadingTimeout';
-import { OverlayStore } from './overlayStore';
+import { OverlayStore, sheetInMotion, type OverlayEntry } from './overlayStore';
 
 const loading = { kind: 'loading', text: 'Loading...', notice: new CancelNotice() } as const;
 
@@ -47,5 +47,52 @@ describe('OverlayStore', () => {
     expect(store.snapshot().map((e) => e.spec.kind)).toEqual(['loading']);
     above.close();
     expect(store.hasOpen).toBe(false);
+  });
+
+  describe('a sheet in motion, while something else must take its touches', () => {
+    const closings: Array<[string, (entry: OverlayEntry) => void]> = [
+      ['its caller closes it', (entry) => entry.sheet.close()],
+      ['the user dismisses it', (entry) => entry.sheet.dismissedByUser()],
+    ];
+
+    it.each(closings)('from the moment it is asked for until presented, and when %s until it has gone', (_, close) => {
+      const store = new OverlayStore();
+      let told = 0;
+      store.subscribe(() => told++);
+      const inMotion = () => sheetInMotion(store.snapshot());
+      store.open({ kind: 'logical', text: 'Remove this item?', onNo: () => {}, onYes: () => {} });
+      const entry = store.snapshot()[0] as OverlayEntry;
+      expect(inMotion()).toBe(true);
+      store.presented(entry.sheet.id);
+      expect(inMotion()).toBe(false);
+      const before = told;
+      close(entry);
+      // the host hears of it, so that it can cover the sheet as it goes
+      expect(told).toBeGreaterThan(before);
+      expect(inMotion()).toBe(true);
+      store.forget(entry.sheet.id);
+      expect(inMotion()).toBe(false);
+    });
+
+    it('stays in motion when closed before it came up, until it has gone', () => {
+      const store = new OverlayStore();
+      const sheet = store.open(loading);
+      sheet.close();
+      const id = store.snapshot()[0]?.sheet.id ?? -1;
+      store.presented(id);
+      expect(sheetInMotion(store.snapshot())).toBe(true);
+      store.forget(id);
+      expect(sheetInMotion(store.snapshot())).toBe(false);
+    });
+
+    it('one sheet coming up over a shown one is enough; the barrier, drawn at once, never is', () => {
+      const store = new OverlayStore();
+      store.open({ kind: 'barrier' });
+      expect(sheetInMotion(store.snapshot())).toBe(false);
+      store.open(loading);
+      store.presented(store.snapshot()[1]?.sheet.id ?? -1);
+      store.open(loading);
+      expect(sheetInMotion(store.snapshot())).toBe(true);
+    });
   });
 });

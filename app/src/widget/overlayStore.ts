@@ -49,10 +49,18 @@ export interface OverlayEntry {
   readonly owner: SheetOwner | null;
   // Set when the caller closed it: the host still has to take the overlay off the screen.
   readonly closeRequested: boolean;
+  // false until the sheet has come up; the barrier is drawn in the same frame as it is asked for
+  readonly presented: boolean;
 }
 
 // Every overlay but the busy barrier is an Ionic sheet or dialog.
 export type SheetEntry = OverlayEntry & { readonly spec: Exclude<SheetSpec, { kind: 'barrier' }> };
+
+// A sheet is coming up (asked for, not yet presented) or going (closed, not yet gone). Meanwhile it cannot be
+// trusted with touches: a tap would reach the screen beneath, or a button of the sheet that has already closed.
+export function sheetInMotion(entries: readonly OverlayEntry[]): boolean {
+  return entries.some((e) => e.spec.kind !== 'barrier' && (!e.presented || !e.sheet.isOpen));
+}
 
 // Every overlay on screen, oldest (lowest) first; each one closes only itself.
 export class OverlayStore implements Overlays {
@@ -61,10 +69,12 @@ export class OverlayStore implements Overlays {
   private nextId = 1;
 
   open(spec: SheetSpec, owner: SheetOwner | null = null): OverlayHandle {
-    const sheet = new SheetHandle(this.nextId++, (closed, byCaller) => {
-      if (byCaller) this.update(closed.id, (e) => ({ ...e, closeRequested: true }));
-    });
-    this.entries = [...this.entries, { spec, sheet, owner, closeRequested: false }];
+    // the host hears of a user's dismissal too: the sheet is going
+    const sheet = new SheetHandle(this.nextId++, (closed, byCaller) =>
+      this.update(closed.id, (e) => (byCaller ? { ...e, closeRequested: true } : e)),
+    );
+    const presented = spec.kind === 'barrier';
+    this.entries = [...this.entries, { spec, sheet, owner, closeRequested: false, presented }];
     this.emit();
     return sheet;
   }
@@ -86,6 +96,11 @@ export class OverlayStore implements Overlays {
 
   private closeWhere(test: (owner: SheetOwner | null) => boolean): void {
     for (const entry of this.entries) if (test(entry.owner)) entry.sheet.close();
+  }
+
+  // The sheet has come up and takes touches itself.
+  presented(id: number): void {
+    this.update(id, (e) => ({ ...e, presented: true }));
   }
 
   // The overlay has left the screen.

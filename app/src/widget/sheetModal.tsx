@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { IonModal, type BackButtonEvent } from '@ionic/react';
 import type { SheetEntry } from './overlayStore';
 import { topOverlay } from './overlayOrder';
@@ -39,14 +39,14 @@ const onlyByCaller = async (_data: unknown, role?: string): Promise<boolean> => 
 
 interface SheetModalProps {
   entry: SheetEntry;
+  onPresented: (id: number) => void;
   onGone: (id: number) => void;
   children: ReactNode;
 }
 
 // One sheet or dialog on screen.
-export function SheetModal({ entry, onGone, children }: SheetModalProps) {
+export function SheetModal({ entry, onPresented, onGone, children }: SheetModalProps) {
   const modal = useRef<HTMLIonModalElement>(null);
-  const [presented, setPresented] = useState(false);
   const rules = closingRules(entry.spec);
   const dialog = entry.spec.kind === 'custom' && entry.spec.layout === 'dialog';
 
@@ -64,8 +64,8 @@ export function SheetModal({ entry, onGone, children }: SheetModalProps) {
   // A caller may close the sheet before it has finished coming up.
   useEffect(() => {
     const shown = modal.current;
-    if (entry.closeRequested && presented && shown) inBackground(shown.dismiss(undefined, CALLER_CLOSE));
-  }, [entry.closeRequested, presented]);
+    if (entry.closeRequested && entry.presented && shown) inBackground(shown.dismiss(undefined, CALLER_CLOSE));
+  }, [entry.closeRequested, entry.presented]);
 
   return (
     <IonModal
@@ -75,7 +75,7 @@ export function SheetModal({ entry, onGone, children }: SheetModalProps) {
       {...(dialog ? {} : { breakpoints: [0, 1], initialBreakpoint: 1, handle: false })}
       backdropDismiss={rules.byBackOrOutside}
       canDismiss={rules.byDrag || onlyByCaller}
-      onDidPresent={() => setPresented(true)}
+      onDidPresent={() => onPresented(entry.sheet.id)}
       onWillDismiss={(event) => {
         if (event.detail.role !== CALLER_CLOSE) entry.sheet.dismissedByUser();
       }}

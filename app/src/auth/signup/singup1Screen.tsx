@@ -1,12 +1,16 @@
 import { IonPage } from '@ionic/react';
 import { IonContent } from '../../widget/ionic/content';
-import { useEffect, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyScreen } from '../../router/lazyScreen';
 import { useBackHandler, useScreenContext } from '../../router/navigator';
+import { ScreenFetchFailed } from '../../router/screenFetchFailed';
 import { loadAddressLists } from '../../values/addressLists';
 import { BackAppBar } from '../../widget/backAppBar';
 import { refuseBack } from '../../widget/busyBarrier';
 import './signup.css';
 import { ProgressBar } from '../../widget/progressBar';
+
+const TITLE = 'Create Account';
 
 // The registration pages and the town and barangay lists load when the sequence is opened, not at start-up.
 async function loadDetailsPage(): Promise<ComponentType> {
@@ -14,32 +18,37 @@ async function loadDetailsPage(): Promise<ComponentType> {
   return page.Singup1Form;
 }
 
-// The first registration page: drawn by Singup1Form once it and the lists have loaded.
-export function Singup1Screen() {
+// Until the form is there its back arrow already leaves the sequence, as the form's does.
+function useLeaveSequence(): () => void {
   const context = useScreenContext();
-  const [page, setPage] = useState<{ Form: ComponentType } | 'failed' | null>(null);
-  useEffect(() => {
-    let shown = true;
-    loadDetailsPage().then(
-      (Form) => shown && setPage({ Form }),
-      () => shown && setPage('failed'),
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
-  useBackHandler(refuseBack);
-  if (page !== null && page !== 'failed') return <page.Form />;
+  return () => context.navigator.pop(3);
+}
+
+function DetailsFetching() {
+  const leave = useLeaveSequence();
   return (
     <IonPage className="signup-page">
-      <BackAppBar title="Create Account" onBack={() => context.navigator.pop(3)} />
+      <BackAppBar title={TITLE} onBack={leave} />
       <IonContent className="ion-padding">
-        {page === null ? (
-          <ProgressBar />
-        ) : (
-          <p>The registration could not be opened. Please check internet connection and try again.</p>
-        )}
+        <ProgressBar />
       </IonContent>
     </IonPage>
   );
+}
+
+function DetailsFetchFailed({ retry }: { retry: () => void }) {
+  const leave = useLeaveSequence();
+  return <ScreenFetchFailed retry={retry} title={TITLE} onBack={leave} />;
+}
+
+const DetailsForm = lazyScreen(
+  loadDetailsPage,
+  (retry) => <DetailsFetchFailed retry={retry} />,
+  () => <DetailsFetching />,
+);
+
+// The first registration page: drawn by Singup1Form once it and the lists have loaded.
+export function Singup1Screen() {
+  useBackHandler(refuseBack);
+  return <DetailsForm />;
 }
