@@ -7,6 +7,7 @@ import { outlivingContext } from './liveContext';
 
 afterEach(() => {
   GlobalVariables.menuContext = null;
+  GlobalVariables.accountCode = '';
 });
 
 describe('a context that outlives its screen', () => {
@@ -28,6 +29,24 @@ describe('a context that outlives its screen', () => {
     shown = false;
     outliving.overlays.open({ kind: 'barrier' });
     expect([screen.overlays.opened.length, shell.overlays.opened.length]).toEqual([1, 1]);
+    expect(screenGone(outliving)).toBe(false);
+  });
+
+  it('shows nothing once the store that made the change has signed out, and its sheets end as dismissed', async () => {
+    GlobalVariables.accountCode = 'ACC0001';
+    const shell = fakeContext();
+    GlobalVariables.menuContext = shell;
+    const screen = fakeContext();
+    const outliving = outlivingContext(screen);
+    // signed out, and a new tab shell stands
+    GlobalVariables.accountCode = '';
+    const newShell = fakeContext();
+    GlobalVariables.menuContext = newShell;
+    const sheet = outliving.overlays.open({ kind: 'barrier' });
+    expect([screen, shell, newShell].map((c) => c.overlays.opened.length)).toEqual([0, 0, 0]);
+    expect(sheet.isOpen).toBe(false);
+    await expect(sheet.completion).resolves.toBeUndefined();
+    // the change itself still ends: its context never counts as gone
     expect(screenGone(outliving)).toBe(false);
   });
 });
