@@ -81,7 +81,7 @@ export function DetailSheet({ entry, covered }: { entry: DetailSheetEntry; cover
           aria-label="Quantity"
           inputMode="numeric"
           value={state.quantityText}
-          onChange={(e) => state.typeQuantity(e.target.value.replace(/\D/g, ''))}
+          onChange={(e) => state.typeQuantity(e.target.value)}
           onClick={(e) => {
             if (e.currentTarget.value !== '') e.currentTarget.select();
           }}
