@@ -2,19 +2,10 @@ import { MaskIcon } from '../widget/maskIcon';
 import { memo } from 'react';
 import { add, remove, trash } from 'ionicons/icons';
 import type { JsonMap } from '../model/json';
-import { MyExtensionString } from '../extensions/myExtensionString';
 import { lineQuantity, linePrice, lineText } from './cartLines';
 import { CartPicture } from './cartPicture';
 import type { CartState } from './cartState';
-import { currencyFormat } from './currencyFormat';
-
-function priceText(line: JsonMap): string {
-  try {
-    return MyExtensionString.toCurrencyFormat(lineText(line, 'list_price_wtax'));
-  } catch {
-    return currencyFormat(NaN);
-  }
-}
+import { currencyFormat, currencyFormatOfText } from '../utility/currencyFormat';
 
 export function lineAmount(line: JsonMap): number {
   return (lineQuantity(line) ?? NaN) * (linePrice(line) ?? NaN);
@@ -72,7 +63,7 @@ export const CartLineCard = memo(function CartLineCard({
       <div className="cart-line-text">
         <div className="cart-description">{description}</div>
         <div className="cart-uom">{lineText(line, 'item_uom')}</div>
-        <div className="cart-price">{priceText(line)}</div>
+        <div className="cart-price">{currencyFormatOfText(lineText(line, 'list_price_wtax'))}</div>
         <div className="cart-quantity-row">
           <button
             type="button"

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../model/json';
-import { clampTypedQuantity, totCalculate } from './cartLines';
+import { totCalculate } from './cartLines';
 
 function line(chk: string, item_qty: string, list_price_wtax: string): JsonMap {
   return { chk, item_qty, list_price_wtax, item_code: 'V00100001', item_uom: 'PC' };
@@ -35,23 +35,5 @@ describe('totCalculate', () => {
 
   it('ignores bad numbers on unchecked lines', () => {
     expect(totCalculate([line('1', '1', '800'), line('0', 'x', 'y')])).toEqual({ total: 800, quantity: 1 });
-  });
-});
-
-describe('clampTypedQuantity', () => {
-  it.each<[string, number, string]>([
-    ['0', 1, '1'],
-    ['', 1, '1'],
-    ['250', 100, '100'],
-    ['007', 7, '7'],
-    ['100', 100, '100'],
-    ['1', 1, '1'],
-    ['42', 42, '42'],
-    // past a signed 64-bit integer: read as 0, then held at 1
-    ['99999999999999999999', 1, '1'],
-    // the largest signed 64-bit integer still reads as a number, held at 100
-    ['9223372036854775807', 100, '100'],
-  ])('"%s" settles on %i, shown as "%s"', (typed, quantity, text) => {
-    expect(clampTypedQuantity(typed)).toEqual({ quantity, text });
   });
 });

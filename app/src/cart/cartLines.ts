@@ -1,9 +1,7 @@
 import type { JsonMap } from '../model/json';
 import { parseDecimalText } from '../utility/decimalText';
 import { parseIntegerText } from '../utility/integerText';
-
-export const MIN_QUANTITY = 1;
-export const MAX_QUANTITY = 100;
+import { MAX_QUANTITY } from './quantityRule';
 
 // The one rule of what an order holds: a line counts, and travels to checkout, only when its mark is "1".
 export function isChecked(line: JsonMap): boolean {
@@ -46,21 +44,6 @@ export function totCalculate(lines: readonly JsonMap[]): CartTotals {
     quantity += q;
   }
   return { total, quantity };
-}
-
-// What a typed quantity field settles on: digits read as a whole number (empty or beyond a
-// signed 64-bit integer reads 0), held within 1..100, and the text the field must then show.
-export function clampTypedQuantity(text: string): { quantity: number; text: string } {
-  const digits = /^\d+$/.test(text) ? text : '';
-  let n = digits === '' || BigInt(digits) > 9_223_372_036_854_775_807n ? 0 : Number(digits);
-  if (n > MAX_QUANTITY) n = MAX_QUANTITY;
-  else if (n < MIN_QUANTITY) n = MIN_QUANTITY;
-  return { quantity: n, text: String(n) };
-}
-
-// The field takes digits only.
-export function digitsOnly(text: string): string {
-  return text.replace(/\D+/g, '');
 }
 
 // Said instead of the service's refusal when an add would take a cart line past the most it holds.

@@ -13,7 +13,7 @@ import { LoadFailed } from '../widget/loadFailed';
 import { CartLineCard, lineAmount } from './cartLineCard';
 import { isChecked } from './cartLines';
 import { CartState } from './cartState';
-import { currencyFormat } from './currencyFormat';
+import { currencyFormat } from '../utility/currencyFormat';
 import './cart.css';
 import { ProgressBar } from '../widget/progressBar';
 import { VirtualRow } from '../widget/virtualRow';

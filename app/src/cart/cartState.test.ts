@@ -191,6 +191,29 @@ describe('quantity buttons', () => {
 });
 
 describe('typed quantity', () => {
+  it.each<[string, string, string, boolean]>([
+    ['0', '0', '1', true],
+    ['', '', '1', true],
+    ['250', '250', '100', true],
+    ['007', '007', '7', true],
+    ['100', '100', '100', false],
+    ['1', '1', '1', false],
+    ['42', '42', '42', false],
+    ['non-digits', '4x2', '42', false],
+    // past a signed 64-bit integer: read as 0, then held at 1
+    ['twenty digits', '99999999999999999999', '1', true],
+    // the largest signed 64-bit integer still reads as a number, held at 100
+    ['the largest signed 64-bit integer', '9223372036854775807', '100', true],
+  ])('%s (%j) shows %j, replaced and selected: %s, and sends that quantity', async (_name, typed, shown, replaced) => {
+    api.updateCustomerCartQty.mockResolvedValue(true);
+    const a = line('A', '50');
+    const { state } = setup([a]);
+    expect(state.typeQuantity(a, typed)).toBe(replaced);
+    expect(state.quantityText(a)).toBe(shown);
+    await flush();
+    expect(api.updateCustomerCartQty).toHaveBeenLastCalledWith(expect.anything(), 'A', 'PC', shown);
+  });
+
   it('sends only when the clamped value differs from the line', async () => {
     api.updateCustomerCartQty.mockResolvedValue(true);
     const a = line('A', '1');

@@ -11,16 +11,8 @@ import { attempt, OneAtATime, reportFailure, startTask } from '../utility/screen
 import { GlobalVariables } from '../values/global_variables';
 import { showBusyBarrier } from '../widget/busyBarrier';
 import { customModal } from '../widget/customModal';
-import {
-  clampTypedQuantity,
-  digitsOnly,
-  isChecked,
-  lineQuantity,
-  lineText,
-  MAX_QUANTITY,
-  MIN_QUANTITY,
-  totCalculate,
-} from './cartLines';
+import { isChecked, lineQuantity, lineText, totCalculate } from './cartLines';
+import { digitsOnly, MAX_QUANTITY, MIN_QUANTITY, readTypedQuantity } from './quantityRule';
 import { checkoutRefusal } from './checkoutGate';
 import { CheckOut } from './checkOut';
 import { changesLanded, trackChange } from './changesUnderWay';
@@ -179,13 +171,15 @@ export class CartState {
   }
 
   // A change of the field's text; answers whether the field's text was replaced (and is to be selected whole).
+  // The field shows the quantity's own text: "007" becomes "7".
   typeQuantity(line: JsonMap, text: string): boolean {
     const digits = digitsOnly(text);
-    const clamped = clampTypedQuantity(digits);
-    this.quantityFields.set(line, clamped.text);
+    const { quantity } = readTypedQuantity(digits);
+    const shown = String(quantity);
+    this.quantityFields.set(line, shown);
     this.redraw();
-    this.typedQuantities.want(line, clamped.quantity);
-    return clamped.text !== digits;
+    this.typedQuantities.want(line, quantity);
+    return shown !== digits;
   }
 
   // Typing leaves the busy bar and the badge alone: the count poll brings the badge up to date. A change the

@@ -11,7 +11,7 @@ import { BackAppBar } from '../widget/backAppBar';
 import { refuseBack } from '../widget/busyBarrier';
 import { startTask } from '../utility/screenTask';
 import { CheckOutState } from './checkOutState';
-import { currencyFormat } from './currencyFormat';
+import { currencyFormat } from '../utility/currencyFormat';
 import { orderDateText } from './orderDate';
 import './cart.css';
 

@@ -1,4 +1,4 @@
-import { currencyFormat } from './currencyFormat';
+import { currencyFormat } from '../utility/currencyFormat';
 
 export interface GateFigures {
   cartTotal: number;

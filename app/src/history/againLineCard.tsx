@@ -1,7 +1,7 @@
 import type { JsonMap } from '../model/json';
 import { parseDecimalText } from '../utility/decimalText';
 import { valueText } from '../utility/integerText';
-import { currencyFormat } from './orderMoney';
+import { currencyFormat } from '../utility/currencyFormat';
 import { lineAmount } from './orderLines';
 import { LinePicture } from './ordersParts';
 

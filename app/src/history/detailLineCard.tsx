@@ -1,4 +1,4 @@
-import { currencyFormat } from './orderMoney';
+import { currencyFormat } from '../utility/currencyFormat';
 import { lineAmount, type DetailLine } from './orderLines';
 import { LinePicture } from './ordersParts';
 

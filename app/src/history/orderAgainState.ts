@@ -6,7 +6,8 @@ import { OneAtATime } from '../utility/screenTask';
 import { GlobalVariables } from '../values/global_variables';
 import { showBusyBarrier } from '../widget/busyBarrier';
 import { customModal } from '../widget/customModal';
-import { lineLimitText, MAX_QUANTITY, MIN_QUANTITY } from '../cart/cartLines';
+import { lineLimitText } from '../cart/cartLines';
+import { MAX_QUANTITY, MIN_QUANTITY } from '../cart/quantityRule';
 import { OrderLinesState } from './orderLinesState';
 
 export const ADDED_TEXT = 'Item(s) that are not tagged as OUT OF STOCK are successfully added to your cart. ';

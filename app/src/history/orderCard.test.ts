@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../model/json';
 import { orderCard } from './orderCard';
-import { AMOUNT_PLACEHOLDER, currencyFormat } from './orderMoney';
+import { AMOUNT_PLACEHOLDER } from '../utility/currencyFormat';
 import { DATE_PLACEHOLDER } from './orderDateLabel';
 import { LEGEND, STATUS_COLOURS } from './orderStatus';
 
@@ -68,19 +68,5 @@ describe('an order card by status', () => {
   it('legend: five cells in the card colours, the light-red one named Cancelled', () => {
     expect(LEGEND.map((c) => c.label)).toEqual(['Pending', 'On-Process', 'Approved', 'Delivered', 'Cancelled']);
     expect(LEGEND[4]?.background).toBe(STATUS_COLOURS.lightRed);
-  });
-});
-
-describe('the money format of the order screens', () => {
-  it.each([
-    [1234.5, '₱ 1,234.50'],
-    [0, '₱ 0.00'],
-    [-12, '-₱ 12.00'],
-    [52.5, '₱ 52.50'],
-    [null, AMOUNT_PLACEHOLDER],
-    [Number.NaN, AMOUNT_PLACEHOLDER],
-    [Number.POSITIVE_INFINITY, AMOUNT_PLACEHOLDER],
-  ])('%s gives %s', (value, text) => {
-    expect(currencyFormat(value)).toBe(text);
   });
 });

@@ -6,7 +6,7 @@ import { UserInteraction } from '../utility/userInteraction';
 import { BackAppBar } from '../widget/backAppBar';
 import { refuseBack } from '../widget/busyBarrier';
 import { DetailLineCard } from './detailLineCard';
-import { currencyFormat } from './orderMoney';
+import { currencyFormat } from '../utility/currencyFormat';
 import { detailLine, totalAmount, type DetailSums } from './orderLines';
 import { OrderDetailsState } from './orderDetailsState';
 import { OrderLinesBody } from './ordersParts';

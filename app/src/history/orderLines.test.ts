@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../model/json';
-import { currencyFormat } from './orderMoney';
+import { currencyFormat } from '../utility/currencyFormat';
 import { detailLine, detailSums, lineAmount, totalAmount } from './orderLines';
 
 function line(amt: string, req_qty: string, del_qty: string, retUns: JsonMap[] = []): JsonMap {

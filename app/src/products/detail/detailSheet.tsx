@@ -7,7 +7,7 @@ import { LoginScreen } from '../../auth/login/lazyLoginScreen';
 import { useRedrawnState } from '../../utility/useRedrawnState';
 import { soldLine } from '../../model/productRecord';
 import { pushNamed } from '../../router/namedRoutes';
-import { MyExtensionString } from '../../extensions/myExtensionString';
+import { currencyFormat } from '../../utility/currencyFormat';
 import { config } from '../../values/config';
 import { GlobalVariables } from '../../values/global_variables';
 import { NetworkImage } from '../../widget/networkImage';
@@ -18,10 +18,6 @@ import { DetailSheetState } from './detailSheetState';
 import './productDetails.css';
 import { startTask } from '../../utility/screenTask';
 import { inBackground } from '../../utility/screenTask';
-
-function money(amount: number): string {
-  return MyExtensionString.toCurrencyFormat(amount.toFixed(2));
-}
 
 export function DetailSheet({ entry, covered }: { entry: DetailSheetEntry; covered: boolean }) {
   const modal = useRef<HTMLIonModalElement>(null);
@@ -85,7 +81,7 @@ export function DetailSheet({ entry, covered }: { entry: DetailSheetEntry; cover
           aria-label="Quantity"
           inputMode="numeric"
           value={state.quantityText}
-          onChange={(e) => state.typeQuantity(e.target.value.replace(/\D/g, ''))}
+          onChange={(e) => state.typeQuantity(e.target.value)}
           onClick={(e) => {
             if (e.currentTarget.value !== '') e.currentTarget.select();
           }}
@@ -99,7 +95,7 @@ export function DetailSheet({ entry, covered }: { entry: DetailSheetEntry; cover
           aria-label="Add to cart"
           onClick={() => startTask(state.context, () => state.addToCart())}
         >
-          <span>{money(state.totalPrice)}</span>
+          <span>{currencyFormat(state.totalPrice)}</span>
           <IonIcon icon={cart} />
         </button>
         {!args.hideSimilarButton && (

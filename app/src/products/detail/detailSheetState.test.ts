@@ -12,7 +12,7 @@ const cipherFailure = async (): Promise<Json | null> => {
 
 vi.mock('../../utility/sessionTimer', () => ({ Sessiontimer: class {}, restartWhileSignedIn: () => {} }));
 
-const { DetailSheetState, readQuantity } = await import('./detailSheetState');
+const { DetailSheetState } = await import('./detailSheetState');
 
 function units(): JsonMap[] {
   return [
@@ -49,16 +49,21 @@ beforeEach(() => {
 });
 
 describe('the quantity field', () => {
-  it.each([
-    ['0', 1, '1'],
-    ['150', 100, '100'],
-    ['', 1, '1'],
-    ['12345678901234567890', 1, '1'],
-    ['9223372036854775807', 100, '100'],
-    ['05', 5, null],
-    ['100', 100, null],
-  ])('typing %j gives quantity %i and replaces the text by %j', (text, quantity, replacement) => {
-    expect(readQuantity(text)).toEqual({ quantity, replacement });
+  // A text kept as typed is not selected; a replaced one is selected whole, so that the next digit replaces it.
+  it.each<[string, number, string, boolean]>([
+    ['0', 1, '1', true],
+    ['150', 100, '100', true],
+    ['', 1, '1', true],
+    ['12345678901234567890', 1, '1', true],
+    ['9223372036854775807', 100, '100', true],
+    ['05', 5, '05', false],
+    ['100', 100, '100', false],
+    ['4x2', 42, '42', false],
+  ])('typing %j gives quantity %i and the text %j, selected: %s', (typed, quantity, text, selected) => {
+    const { sheet } = makeSheet();
+    sheet.typeQuantity(typed);
+    expect([sheet.quantity, sheet.quantityText, sheet.selectRound > 0]).toEqual([quantity, text, selected]);
+    expect(sheet.totalPrice).toBe(quantity * 10.5);
   });
 
   it('minus stops at 1 and plus at 100; the total follows; a unit change keeps the quantity', () => {

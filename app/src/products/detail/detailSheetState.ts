@@ -4,6 +4,7 @@ import { toggleFavouriteMarks } from '../favouriteMarks';
 import type { ScreenContext } from '../../router/context';
 import * as api from '../../services/api';
 import { lineLimitText } from '../../cart/cartLines';
+import { digitsOnly, MAX_QUANTITY, MIN_QUANTITY, readTypedQuantity } from '../../cart/quantityRule';
 import { parseIntegerText } from '../../utility/integerText';
 import { OneAtATime, reportFailure } from '../../utility/screenTask';
 import { restartWhileSignedIn, Sessiontimer } from '../../utility/sessionTimer';
@@ -11,10 +12,6 @@ import { watchingSheets } from '../../widget/sheetWatch';
 import { GlobalVariables } from '../../values/global_variables';
 import { customModal } from '../../widget/customModal';
 import type { SheetIcon } from '../../widget/sheetTypes';
-
-export const MIN_QUANTITY = 1;
-export const MAX_QUANTITY = 100;
-const INT64_MAX = 9223372036854775807n;
 
 // What the opener hands the sheet, besides the units.
 export interface DetailArgs {
@@ -26,15 +23,6 @@ export interface DetailArgs {
   hideSimilarButton: boolean;
   promoFlag: string;
   mustFlag: string;
-}
-
-// The text typed into the quantity field: the quantity it gives, and the text the field shows then (null: as typed, selected otherwise).
-export function readQuantity(text: string): { quantity: number; replacement: string | null } {
-  // a text that does not read as a 64-bit whole number counts as 0
-  const value = /^\d+$/.test(text) && BigInt(text) <= INT64_MAX ? BigInt(text) : 0n;
-  if (value > BigInt(MAX_QUANTITY)) return { quantity: MAX_QUANTITY, replacement: String(MAX_QUANTITY) };
-  if (value < BigInt(MIN_QUANTITY)) return { quantity: MIN_QUANTITY, replacement: String(MIN_QUANTITY) };
-  return { quantity: Number(value), replacement: null };
 }
 
 // Who the sheet hands the store to, and how it closes itself.
@@ -128,11 +116,13 @@ export class DetailSheetState {
     if (this.quantity < MAX_QUANTITY) this.setQuantity(this.quantity + 1);
   }
 
+  // Digits within 1..100 stay as typed ("05" too); a quantity brought into range replaces them, selected.
   typeQuantity(text: string): void {
-    const { quantity, replacement } = readQuantity(text);
+    const digits = digitsOnly(text);
+    const { quantity, clamped } = readTypedQuantity(digits);
     this.quantity = quantity;
-    this.quantityText = replacement ?? text;
-    if (replacement !== null) this.selectRound++;
+    this.quantityText = clamped ? String(quantity) : digits;
+    if (clamped) this.selectRound++;
     this.totalPrice = this.quantity * this.unitPrice;
     this.redraw();
   }

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { LoadingRing } from '../../widget/loadingRing';
 import { addCircle, checkbox, heart, heartOutline } from 'ionicons/icons';
-import { MyExtensionString } from '../../extensions/myExtensionString';
+import { currencyFormatOfText } from '../../utility/currencyFormat';
 import { distinctUoms, flagOf, soldLine, textOf, type ProductRecord } from '../../model/productRecord';
 import { config } from '../../values/config';
 import { GlobalVariables } from '../../values/global_variables';
@@ -11,14 +11,6 @@ import { startTask } from '../../utility/screenTask';
 import { MaskIcon } from '../../widget/maskIcon';
 import { useLongPress } from '../../widget/longPress';
 import type { ProductListState } from './productListState';
-
-function priceText(product: ProductRecord): string {
-  try {
-    return MyExtensionString.toCurrencyFormat(textOf(product, 'list_price_wtax'));
-  } catch {
-    return '';
-  }
-}
 
 interface ProductCardProps {
   state: ProductListState;
@@ -86,7 +78,7 @@ export const ProductCard = memo(function ProductCard({ state, product, row }: Pr
             </option>
           ))}
         </select>
-        <div className="product-card-price">{priceText(product)}</div>
+        <div className="product-card-price">{currencyFormatOfText(textOf(product, 'list_price_wtax'))}</div>
         <div className="product-card-foot">
           <div className={sold.visible ? 'product-card-sold' : 'product-card-sold product-card-sold--hidden'}>
             {` ${sold.text}`}
