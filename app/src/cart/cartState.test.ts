@@ -430,7 +430,7 @@ describe('checkout gate and hand-over', () => {
   it('coming back without an order changes nothing; after one the cart reloads and the rating is offered', async () => {
     const a = line('A', '10');
     const { state } = setup([a]);
-    state.isLoaded = true;
+    state.loading.isLoaded = true;
     state.returnFromCheckout();
     expect([GlobalVariables.customerCart, rating.showRatingDialog.mock.calls.length]).toEqual([[a], 0]);
 
@@ -453,7 +453,7 @@ describe('checkout gate and hand-over', () => {
     GlobalVariables.currentCredit = 300;
     const a = line('A', '10');
     const { state, overlays } = setup([a, line('B', '2', '0')]);
-    state.isLoaded = true;
+    state.loading.isLoaded = true;
     orderSending(1000, [{ ...a }]);
     api.getCustomerCart.mockResolvedValueOnce(held);
     state.returnFromCheckout();

@@ -7,6 +7,7 @@ import * as api from '../services/api';
 import { checkConnectedNetwork } from '../services/checkConnectedNetwork';
 import { parseIntegerText } from '../utility/integerText';
 import { outlivingContext } from '../utility/liveContext';
+import { LoadAndRetry } from '../utility/loadAndRetry';
 import { attempt, OneAtATime, reportFailure, startTask } from '../utility/screenTask';
 import { GlobalVariables } from '../values/global_variables';
 import { showBusyBarrier } from '../widget/busyBarrier';
@@ -40,9 +41,8 @@ type Deletion = 'deleted' | 'refused' | 'unconfirmed';
 // The cart tab's state and its changes, apart from drawing. Lines are the service's maps, shared
 // with checkout; every change is made on the service first and mirrored here once it answers true.
 export class CartState {
-  isLoaded = false;
-  // the last load failed: the cart says so and offers to load again, never an empty cart
-  loadFailed = false;
+  // A failed load says so and offers to load again, never an empty cart.
+  readonly loading: LoadAndRetry;
   isBusy = false;
   allChecked = false;
   totalQuantity = 0;
@@ -58,6 +58,15 @@ export class CartState {
     private readonly redraw: () => void,
   ) {
     this.ratingPrompt = new RatingPrompt(context);
+    this.loading = new LoadAndRetry(context, redraw);
+  }
+
+  get isLoaded(): boolean {
+    return this.loading.isLoaded;
+  }
+
+  get loadFailed(): boolean {
+    return this.loading.loadFailed;
   }
 
   get lines(): readonly JsonMap[] {
@@ -86,25 +95,22 @@ export class CartState {
 
   // Loads the cart once the changes still on their way (from this cart or one that has gone) have landed.
   // A failed load keeps the lines as they were, ends the loading view and says it failed.
-  async check(): Promise<void> {
-    let loaded = false;
-    const ran = await attempt(this.context, async () => {
-      await changesLanded();
-      loaded = await this.fetchLines();
-    });
-    if (screenGone(this.context)) return;
-    this.loadFailed = !(ran && loaded);
-    this.quantityCustomerCart();
-    this.isLoaded = true;
-    this.redraw();
+  check(): Promise<void> {
+    return this.loading.run(
+      async () => {
+        await changesLanded();
+        return this.fetchLines();
+      },
+      (came) => {
+        this.quantityCustomerCart();
+        return !came;
+      },
+    );
   }
 
   // The Retry of a failed load.
   reload(): void {
-    this.isLoaded = false;
-    this.loadFailed = false;
-    this.redraw();
-    startTask(this.context, () => this.check());
+    this.loading.retry(() => this.check());
   }
 
   // Answers whether the cart came; no connection and no answer come after their own sheets.
@@ -405,11 +411,10 @@ export class CartState {
   returnFromCheckout(): void {
     const placed = GlobalVariables.orderPlaced === true;
     if (!placed && !orderUnsettled()) return;
-    this.isLoaded = false;
     this.isBusy = false;
     this.totalQuantity = 0;
     GlobalVariables.customerCart = [];
-    this.redraw();
+    this.loading.begin();
     startTask(this.context, () => this.check());
     if (!placed) return;
     GlobalVariables.orderPlaced = false;

@@ -2,16 +2,16 @@ import { isJsonList, isJsonMap, type Json, type JsonList } from '../model/json';
 import type { ScreenContext } from '../router/context';
 import * as api from '../services/api';
 import { checkConnectedNetwork } from '../services/checkConnectedNetwork';
-import { attempt, reportFailure, startTask } from '../utility/screenTask';
+import { LoadAndRetry } from '../utility/loadAndRetry';
+import { reportFailure, startTask } from '../utility/screenTask';
 import { GlobalVariables } from '../values/global_variables';
 
 const PAGE_SIZE = 10;
 
 // The history tab's state: the first page, the further pages at the end of the list, and the refresh.
 export class HistoryState {
-  isLoaded = false;
-  // the first page did not come: the tab says so and offers to load again, never an empty history
-  loadFailed = false;
+  // A first page that did not come: the tab says so and offers to load again, never an empty history.
+  readonly loading: LoadAndRetry;
   offset = 0;
   private started = false;
   // the page request under way; the end of the list starts no other meanwhile
@@ -21,8 +21,18 @@ export class HistoryState {
 
   constructor(
     private readonly context: ScreenContext,
-    private readonly redraw: () => void,
-  ) {}
+    redraw: () => void,
+  ) {
+    this.loading = new LoadAndRetry(context, redraw);
+  }
+
+  get isLoaded(): boolean {
+    return this.loading.isLoaded;
+  }
+
+  get loadFailed(): boolean {
+    return this.loading.loadFailed;
+  }
 
   initState(): void {
     if (this.started || GlobalVariables.accountCode === '') return;
@@ -37,24 +47,19 @@ export class HistoryState {
 
   // The first page. No connection and no answer come after their own sheets; an answer that is not a list,
   // or a failure nobody has reported, gets the app's own word. Each ends on the failed view with its retry.
-  async check(): Promise<void> {
+  check(): Promise<void> {
     const list = this.list;
-    let loaded = false;
-    const ran = await attempt(this.context, async () => {
-      if ((await checkConnectedNetwork(this.context)) !== 'OKAY' || !this.isCurrent(list)) return;
+    return this.loading.run(async () => {
+      if ((await checkConnectedNetwork(this.context)) !== 'OKAY' || !this.isCurrent(list)) return false;
       this.offset = 0;
       const answer = await api.getOrderHistory(this.context, 0);
-      if (!this.isCurrent(list) || answer === null) return;
+      if (!this.isCurrent(list) || answer === null) return false;
       if (!isOrderList(answer)) throw new Error('the history is not a list of orders');
       this.list = answer;
       GlobalVariables.orderHistory = this.list;
       this.offset += PAGE_SIZE;
-      loaded = true;
+      return true;
     });
-    if (list !== this.list && !loaded) return;
-    this.loadFailed = !(ran && loaded);
-    this.isLoaded = true;
-    this.redrawIfShown();
   }
 
   // The list's scroll position has changed; at its very end the next page is asked for.
@@ -69,13 +74,10 @@ export class HistoryState {
   }
 
   refresh(): void {
-    this.isLoaded = false;
-    this.loadFailed = false;
     this.offset = 0;
     this.pageRequest = null;
     this.startList();
-    this.redrawIfShown();
-    startTask(this.context, () => this.check());
+    this.loading.retry(() => this.check());
   }
 
   // A page that does not come changes nothing, so the next arrival at the end asks for it again.
@@ -98,7 +100,7 @@ export class HistoryState {
     }
     list.push(...answer);
     this.offset += PAGE_SIZE;
-    this.redrawIfShown();
+    this.loading.draw();
   }
 
   private startList(): void {
@@ -109,10 +111,6 @@ export class HistoryState {
   // A refresh, or a newer history tab, has replaced the list since the request began.
   private isCurrent(list: JsonList): boolean {
     return list === this.list && GlobalVariables.orderHistory === list;
-  }
-
-  private redrawIfShown(): void {
-    if (this.context.mounted) this.redraw();
   }
 }
 

@@ -1,16 +1,15 @@
 import type { Json, JsonList } from '../model/json';
 import type { ScreenContext } from '../router/context';
-import { screenGone } from '../router/screenLife';
-import { attempt, startTask } from '../utility/screenTask';
+import { LoadAndRetry } from '../utility/loadAndRetry';
+import { startTask } from '../utility/screenTask';
 import { restartWhileSignedIn, Sessiontimer } from '../utility/sessionTimer';
 import { loadOrderLines } from './screenLoad';
 
 // What an order's screens share: its lines, asked for when the screen first shows (and again by the retry
 // of a failed load), kept where the app keeps them.
 export abstract class OrderLinesState {
-  isLoaded = false;
-  // the lines did not come: the screen says so and offers to load again, never an order without lines
-  loadFailed = false;
+  // Lines that did not come: the screen says so and offers to load again, never an order without lines.
+  readonly loading: LoadAndRetry;
   readonly sessionTimer = new Sessiontimer();
   private started = false;
 
@@ -18,7 +17,17 @@ export abstract class OrderLinesState {
     readonly tranNo: string,
     protected readonly context: ScreenContext,
     protected readonly redraw: () => void,
-  ) {}
+  ) {
+    this.loading = new LoadAndRetry(context, redraw);
+  }
+
+  get isLoaded(): boolean {
+    return this.loading.isLoaded;
+  }
+
+  get loadFailed(): boolean {
+    return this.loading.loadFailed;
+  }
 
   abstract get lines(): JsonList;
   protected abstract request(): Promise<Json | null>;
@@ -31,24 +40,23 @@ export abstract class OrderLinesState {
     startTask(this.context, () => this.check());
   }
 
-  async check(): Promise<void> {
+  check(): Promise<void> {
     let lines: JsonList | null = null;
-    const ran = await attempt(this.context, async () => {
-      lines = await loadOrderLines(this.context, () => this.request());
-    });
-    if (screenGone(this.context)) return;
-    if (lines !== null) this.keep(lines);
-    this.loadFailed = !ran || lines === null;
-    this.isLoaded = true;
-    this.redraw();
+    return this.loading.run(
+      async () => {
+        lines = await loadOrderLines(this.context, () => this.request());
+        return lines !== null;
+      },
+      (came) => {
+        if (lines !== null) this.keep(lines);
+        return !came;
+      },
+    );
   }
 
   // The retry of a failed load.
   reload(): void {
-    this.isLoaded = false;
-    this.loadFailed = false;
-    this.redraw();
-    startTask(this.context, () => this.check());
+    this.loading.retry(() => this.check());
   }
 
   handleUserInteraction(): void {
@@ -56,6 +64,6 @@ export abstract class OrderLinesState {
   }
 
   protected redrawIfShown(): void {
-    if (this.context.mounted) this.redraw();
+    this.loading.draw();
   }
 }

@@ -165,7 +165,7 @@ export function Home() {
               ))}
             </div>
           )}
-          {area === 'failed' && <LoadFailed onRetry={() => startTask(context, () => state.load())} />}
+          {area === 'failed' && <LoadFailed onRetry={() => state.retry()} />}
           {area === 'notFound' && (
             <div className="home-not-found">
               <MaskIcon icon={search} className="home-not-found-icon" />

@@ -1,8 +1,8 @@
 import { DatabaseHelper } from '../dbhelper/db_helper';
 import type { PrincipalRecord } from '../dbhelper/principalRecord';
 import type { ScreenContext } from '../router/context';
-import { screenGone } from '../router/screenLife';
-import { attempt, startTask } from '../utility/screenTask';
+import { LoadAndRetry } from '../utility/loadAndRetry';
+import { startTask } from '../utility/screenTask';
 import { Timer } from '../utility/timer';
 import { GlobalVariables } from '../values/global_variables';
 import { loadHome } from './homeLoad';
@@ -24,39 +24,40 @@ export class HomeState {
   showBackToTop = false;
   searchResults: PrincipalRecord[] = [];
   searchText = '';
-  // The load ended without the principals: the grid offers to load again.
-  loadFailed = false;
+  // The first load: when it ends without the principals, the grid offers to load again.
+  readonly loading: LoadAndRetry;
   private debounceTimer: Timer | null = null;
   // Each edit and the clear button start a new round; a search of an older round is dropped.
   private searchRound = 0;
-  private disposed = false;
 
   constructor(
     private readonly context: ScreenContext,
-    private readonly redraw: () => void,
+    redraw: () => void,
     private readonly search: PrincipalSearch = localSearch,
     private readonly loader: HomeLoad = loadHome,
-  ) {}
+  ) {
+    this.loading = new LoadAndRetry(context, redraw);
+  }
 
-  private get gone(): boolean {
-    return this.disposed || screenGone(this.context);
+  get loadFailed(): boolean {
+    return this.loading.loadFailed;
   }
 
   private draw(): void {
-    if (!this.gone) this.redraw();
+    this.loading.draw();
   }
 
-  // The run's first load; a failure leaves a retry on the grid instead of its placeholders.
-  async load(): Promise<void> {
-    this.loadFailed = false;
-    this.draw();
-    let principals = false;
-    const ran = await attempt(this.context, async () => {
-      principals = await this.loader(this.context, () => this.draw());
-    });
-    if (this.gone) return;
-    this.loadFailed = (!ran || !principals) && GlobalVariables.category10.length === 0;
-    this.draw();
+  // The run's first load; a failure leaves a retry on the grid instead of its placeholders, but only while the
+  // grid has no principals to show.
+  load(): Promise<void> {
+    return this.loading.run(
+      () => this.loader(this.context, () => this.draw()),
+      (came) => !came && GlobalVariables.category10.length === 0,
+    );
+  }
+
+  retry(): void {
+    this.loading.retry(() => this.load());
   }
 
   // The grid: the search results while there are any, else the principals of the load.
@@ -78,7 +79,7 @@ export class HomeState {
 
   async searchPrincipals(text: string, round = this.searchRound): Promise<void> {
     const rows = await this.search(text);
-    if (this.gone || round !== this.searchRound) return;
+    if (this.loading.gone || round !== this.searchRound) return;
     this.searchResults = rows;
     this.draw();
     console.log('SEARCH PRINCIPALS: ', rows);
@@ -140,7 +141,7 @@ export class HomeState {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.loading.dispose();
     this.debounceTimer?.cancel();
   }
 }

@@ -350,9 +350,7 @@ describe('a screen that has gone', () => {
     ['left the view tree', (_s: unknown, context: { mounted: boolean }) => (context.mounted = false)],
   ])('never writes the shared list once %s: a late page is dropped', async (_name, leave) => {
     const service = controllableService();
-    const context = { ...fakeContext(), mounted: true };
-    const { state } = makeState(service.requestPage);
-    Object.assign(state, { context });
+    const { state, context } = makeState(service.requestPage);
     const load = state.check();
     await settle();
     // the next screen has emptied the shared list meanwhile

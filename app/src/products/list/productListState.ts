@@ -1,10 +1,10 @@
 import { isJsonList, isJsonMap, type Json } from '../../model/json';
 import type { ProductRecord } from '../../model/productRecord';
 import type { PageBuilder, ScreenContext } from '../../router/context';
-import { screenGone } from '../../router/screenLife';
 import * as api from '../../services/api';
 import { checkConnectedNetwork } from '../../services/checkConnectedNetwork';
-import { attempt, reportFailure, startTask } from '../../utility/screenTask';
+import { LoadAndRetry } from '../../utility/loadAndRetry';
+import { reportFailure, startTask } from '../../utility/screenTask';
 import { restartWhileSignedIn, Sessiontimer } from '../../utility/sessionTimer';
 import { Timer } from '../../utility/timer';
 import { GlobalVariables } from '../../values/global_variables';
@@ -73,10 +73,8 @@ export class ProductListState {
   searchResults: ProductRecord[] = [];
   // The search field's text.
   searchText = '';
-  // A first load is running.
-  isLoading = false;
-  // The last load ended on a failure: the body offers to load again instead of spinning on.
-  loadFailed = false;
+  // The first load; a failed load, or a failed page, has the body offer to load again instead of spinning on.
+  readonly loading: LoadAndRetry;
   readonly sessionTimer = new Sessiontimer();
   readonly cards: CardActions;
   // The last search step asked for every loaded product: the list itself is shown, so appended pages show at once.
@@ -87,16 +85,25 @@ export class ProductListState {
   private generation = 0;
   private chain: Promise<unknown> = Promise.resolve();
   private pagesRunning = 0;
-  private checkRound = 0;
-  private disposed = false;
 
   constructor(
     readonly context: ScreenContext,
-    private readonly redraw: () => void,
+    redraw: () => void,
     readonly options: ProductListOptions,
     calls?: CardCalls,
   ) {
+    this.loading = new LoadAndRetry(context, redraw);
     this.cards = new CardActions(this, calls);
+  }
+
+  // A first load is running.
+  get isLoading(): boolean {
+    return this.loading.isLoading;
+  }
+
+  // The last load, or the last page, ended on a failure.
+  get loadFailed(): boolean {
+    return this.loading.loadFailed;
   }
 
   get list(): ProductRecord[] {
@@ -131,13 +138,8 @@ export class ProductListState {
     return this.pagesRunning > 0;
   }
 
-  // The screen has gone: nothing it asked for may change the shared list any more.
-  private get gone(): boolean {
-    return this.disposed || screenGone(this.context);
-  }
-
   draw(): void {
-    if (!this.gone) this.redraw();
+    this.loading.draw();
   }
 
   // A screen changed the shown list itself (a row swiped away or put back).
@@ -161,7 +163,7 @@ export class ProductListState {
     this.searchText = '';
     this.searchResults = [];
     this.showingAll = false;
-    this.loadFailed = false;
+    this.loading.loadFailed = false;
     this.draw();
     beforeRequest();
     return this.loadOffset('');
@@ -169,23 +171,15 @@ export class ProductListState {
 
   // The first load: placeholders, the network check, the principals where asked, the first page. A load that
   // ends without its page says so and offers to load again.
-  async check(): Promise<void> {
+  check(): Promise<void> {
     this.resetList();
     const generation = this.generation;
-    const round = ++this.checkRound;
-    this.isLoading = true;
-    this.loadFailed = false;
-    this.draw();
-    let result: PageResult = 'failed';
-    const ran = await attempt(this.context, async () => {
-      result = await this.firstLoad(generation);
-    });
-    // a newer first load, or a gone screen, has the last word
-    if (round !== this.checkRound || this.gone) return;
-    this.isLoading = false;
-    // a search or a drawer choice that started meanwhile tells its own ending
-    if (generation === this.generation && (!ran || result === 'failed')) this.loadFailed = true;
-    this.draw();
+    this.loading.begin();
+    return this.loading.run(
+      async () => (await this.firstLoad(generation)) !== 'failed',
+      // a search or a drawer choice that started meanwhile tells its own ending
+      (came) => this.loading.loadFailed || (!came && generation === this.generation),
+    );
   }
 
   private async firstLoad(generation: number): Promise<PageResult> {
@@ -209,14 +203,17 @@ export class ProductListState {
     return this.loadOffset('', generation);
   }
 
-  // A failed load asked again: the first load while nothing is listed, else the page the end asked for.
+  // A failed load asked again: the first load while nothing is listed (it shows its loading view itself), else
+  // the page the end asked for.
   retry(): void {
     if (this.list.length === 0) startTask(this.context, () => this.check());
     else startTask(this.context, () => this.loadOffset(this.searchText).then(() => {}));
   }
 
+  // A reset has started a new generation, or the screen has gone: nothing it asked for may change the shared
+  // list any more.
   private stale(generation: number): boolean {
-    return generation !== this.generation || this.gone;
+    return generation !== this.generation || this.loading.gone;
   }
 
   // The page at the current offset with the text as search term, appended to the list. Never rejects: a failure
@@ -251,14 +248,14 @@ export class ProductListState {
     this.options.list.set([...held, ...joining]);
     this.lastPageFull = items.length >= PAGE_SIZE;
     this.offset += PAGE_SIZE;
-    this.loadFailed = false;
+    this.loading.loadFailed = false;
     if ((this.options.pageLoadHidesBackToTop ?? true) && this.list.length >= this.offset) this.showBackToTop = false;
     this.draw();
     return 'loaded';
   }
 
   private pageFailed(): PageResult {
-    this.loadFailed = true;
+    this.loading.loadFailed = true;
     this.draw();
     return 'failed';
   }
@@ -342,7 +339,7 @@ export class ProductListState {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.loading.dispose();
     this.debounceTimer?.cancel();
   }
 }
