@@ -88,6 +88,18 @@ async function toCheckout(page: Page): Promise<void> {
 const openSheets = (page: Page) => page.locator('ion-modal.app-sheet');
 const ratingDialog = (page: Page) => page.locator('ion-modal.app-dialog').filter({ hasText: 'DO YOU LIKE OUR APP?' });
 
+// The service saves the next order, and its answer never reaches the phone.
+async function loseNextSaveOrderAnswer(page: Page): Promise<void> {
+  await page.route(
+    '**/mapiv2/saveOrder',
+    async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
+}
+
 describe('a second tap while the first is under way does nothing', () => {
   it('"Checkout" twice: one question, and its "Yes" opens one checkout screen', async () => {
     const page = await cart(unlimited);
@@ -417,14 +429,7 @@ describe('a place-order whose answer is lost', () => {
       { ...next, chk: '0' },
     ]);
     opened.push(page);
-    await page.route(
-      '**/mapiv2/saveOrder',
-      async (route) => {
-        await route.fetch();
-        await route.abort('connectionreset');
-      },
-      { times: 1 },
-    );
+    await loseNextSaveOrderAnswer(page);
     await toCheckout(page);
     await placeOrderButton(page).click();
     await sheet(page, PLACE).getByRole('button', { name: 'Yes' }).click();
@@ -494,15 +499,7 @@ describe('a place-order whose answer is lost', () => {
     const page = await cart(unlimited, enough);
     const before = await serviceOrders(unlimited.accountcode);
     const credit = await global<number>(page, 'currentCredit');
-    // the service saves the order, and its answer never reaches the phone
-    await page.route(
-      '**/mapiv2/saveOrder',
-      async (route) => {
-        await route.fetch();
-        await route.abort('connectionreset');
-      },
-      { times: 1 },
-    );
+    await loseNextSaveOrderAnswer(page);
     await toCheckout(page);
     await placeOrderButton(page).click();
     await sheet(page, PLACE).getByRole('button', { name: 'Yes' }).click();

@@ -242,9 +242,24 @@ describe('the submission', () => {
     },
   );
 
-  it('offline on another try of a registration whose answer was lost, does not say it was not sent', async () => {
-    api.register.mockRejectedValueOnce(new Error('cut off'));
-    api.checkMobileSignup.mockResolvedValueOnce(null);
+  it.each([
+    {
+      // does not say it was not sent
+      road: 'a registration whose answer was lost',
+      arrange: () => {
+        api.register.mockRejectedValueOnce(new Error('cut off'));
+        api.checkMobileSignup.mockResolvedValueOnce(null);
+      },
+      view: 'unanswered',
+    },
+    {
+      // says what is held and what is missing
+      road: 'a registration that arrived without its photos',
+      arrange: () => api.uploadPhoto.mockResolvedValue(null),
+      view: 'photoNotUploaded',
+    },
+  ])('offline on another try of $road, says what is known of it', async ({ arrange, view }) => {
+    arrange();
     const { state } = setup();
     state.initState();
     await settled(state);
@@ -252,7 +267,7 @@ describe('the submission', () => {
     state.tryAgain();
     await vi.waitFor(() => expect(network.checkConnectedNetwork).toHaveBeenCalledTimes(2));
     await settled(state);
-    expect(state.view).toBe('unanswered');
+    expect(state.view).toBe(view);
   });
 
   it('a second Try again while the first runs sends nothing more', async () => {
@@ -306,18 +321,6 @@ describe('the submission', () => {
     expect(second.firstDetailsStand).toBe(true);
     expect(api.register).toHaveBeenCalledTimes(1);
     expect(api.uploadPhoto.mock.calls.map((c) => c[3])).toEqual([NAME, NAME, NAME, NAME]);
-  });
-
-  it('offline after the registration arrived, says what is held and what is missing', async () => {
-    api.uploadPhoto.mockResolvedValue(null);
-    const { state } = setup();
-    state.initState();
-    await settled(state);
-    network.checkConnectedNetwork.mockResolvedValue('DATAWIFIOFF');
-    state.tryAgain();
-    await vi.waitFor(() => expect(network.checkConnectedNetwork).toHaveBeenCalledTimes(2));
-    await settled(state);
-    expect(state.view).toBe('photoNotUploaded');
   });
 
   it.each([
