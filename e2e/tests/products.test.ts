@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { pages } from '../harness/appHooks';
+import type { Locator, Page } from 'playwright-core';
+import { dragDown, pages, pauseClock, settle, tapOutside } from '../harness/appHooks';
 import { pressBack } from '../harness/browser';
 import { useBrowserAndService } from '../harness/browserAndService';
 import {
@@ -292,4 +292,120 @@ describe('product list', () => {
       expect(cart.map((l) => [l['item_code'], l['item_uom'], l['item_qty']])).toEqual(added ? [line] : []);
     },
   );
+});
+
+describe('the detail sheet takes every touch from the moment it is asked for until it has gone', () => {
+  // Ionic's presentation waits for frames, which stand still with the page clock; the sheet's drawing waits for
+  // its code. Either holds open the moments in which a quick finger could reach the list beneath.
+  const detail = (page: Page) => page.locator('ion-modal.detail-sheet');
+  const detailCode = /\/assets\/detailSheet-[^/]*\.js$/;
+  const SOMETHING_WRONG = 'Something went wrong. Please try again.';
+
+  async function centre(target: Locator): Promise<{ x: number; y: number }> {
+    const found = await target.boundingBox();
+    if (!found) throw new Error('not on screen');
+    return { x: found.x + found.width / 2, y: found.y + found.height / 2 };
+  }
+
+  // The first two products: their cards stand one above the other, the first one's top above where the sheet
+  // will stand.
+  async function listWithTwoCards(): Promise<{ page: Page; first: Product; second: Product }> {
+    const page = await home();
+    await openPrincipal(page, 'DALISAY FOODS');
+    await settle(page);
+    const [first, second] = (await global<Product[]>(page, 'product')) as [Product, Product];
+    return { page, first, second };
+  }
+
+  const cardTap = (page: Page, product: Product) =>
+    centre(card(page, product.itemcode).locator('.product-card-picture'));
+
+  it.each([
+    ['while its code is on its way', true],
+    ['while Ionic presents it', false],
+  ])("two quick taps on two cards, the second %s, open one sheet: the first card's", async (_, holdCode) => {
+    const { page, first, second } = await listWithTwoCards();
+    const [a, b] = [await cardTap(page, first), await cardTap(page, second)];
+    let release = () => {};
+    if (holdCode) {
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(detailCode, async (route) => {
+        await held;
+        await route.continue();
+      });
+    }
+    await pauseClock(page);
+    await page.mouse.click(a.x, a.y);
+    if (!holdCode) await detail(page).waitFor({ state: 'attached' });
+    await page.mouse.click(b.x, b.y);
+    release();
+    await page.clock.resume();
+    await detail(page).getByText(first.description).waitFor();
+    await settle(page);
+    expect(await detail(page).count()).toBe(1);
+    // once up, the sheet takes its own taps
+    await detail(page).getByRole('button', { name: 'More' }).click();
+    expect(await detail(page).getByLabel('Quantity').inputValue()).toBe('2');
+  });
+
+  // As the sheet begins to slide away its own buttons are still there (signed out, its add button would open
+  // sign-in), and the card above it lies under its backdrop.
+  it.each<[string, (page: Page) => Promise<void>]>([
+    ['a tap outside', (page) => tapOutside(page)],
+    ['back', (page) => pressBack(page)],
+  ])(
+    'as the sheet goes after %s, taps on its add button and on a card do nothing; once gone, the list takes taps',
+    async (_, close) => {
+      const { page, first, second } = await listWithTwoCards();
+      await card(page, first.itemcode).locator('.product-card-picture').click();
+      await detail(page).getByText(first.description).waitFor();
+      await settle(page);
+      const add = await centre(detail(page).getByRole('button', { name: 'Add to cart' }));
+      const top = await card(page, first.itemcode).boundingBox();
+      if (!top) throw new Error('the first card is not on screen');
+      await pauseClock(page);
+      await close(page);
+      await page.mouse.click(add.x, add.y);
+      await page.mouse.click(top.x + top.width / 2, top.y + 12);
+      await page.clock.resume();
+      await detail(page).waitFor({ state: 'detached' });
+      await settle(page);
+      // the splash, the shell and the list: no sign-in came up
+      expect(await page.locator('.route-page').count()).toBe(3);
+      expect(await detail(page).count()).toBe(0);
+      await card(page, second.itemcode).locator('.product-card-picture').click();
+      await detail(page).getByText(second.description).waitFor();
+    },
+  );
+
+  it.each<[string, (page: Page, product: Product) => Promise<void>]>([
+    [
+      'dragged away',
+      async (page, product) => {
+        await card(page, product.itemcode).locator('.product-card-picture').click();
+        await detail(page).getByText(product.description).waitFor();
+        await settle(page);
+        await dragDown(page, detail(page).locator('.detail-description'));
+        await detail(page).waitFor({ state: 'detached' });
+      },
+    ],
+    [
+      'whose code could not be fetched',
+      async (page, product) => {
+        await page.route(detailCode, (route) => route.abort());
+        await card(page, product.itemcode).locator('.product-card-picture').click();
+        await sheet(page, SOMETHING_WRONG).waitFor();
+        await page.keyboard.press('Escape');
+        await sheet(page, SOMETHING_WRONG).waitFor({ state: 'detached' });
+        await page.unroute(detailCode);
+      },
+    ],
+  ])('a sheet %s leaves the list taking taps', async (_, endSheet) => {
+    const { page, first, second } = await listWithTwoCards();
+    await endSheet(page, first);
+    await settle(page);
+    expect(await page.locator('.touch-shield').count()).toBe(0);
+    await card(page, second.itemcode).locator('.product-card-picture').click();
+    await detail(page).getByText(second.description).waitFor();
+  });
 });

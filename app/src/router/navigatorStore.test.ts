@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createElement } from 'react';
 import { CancelNotice } from '../widget/loadingTimeout';
+import { OverlayMotion } from '../widget/overlayMotion';
 import { OverlayStore } from '../widget/overlayStore';
 import { NavigatorStore, pageViews } from './navigatorStore';
 
@@ -72,7 +73,7 @@ describe('NavigatorStore', () => {
   });
 
   it('takes every sheet away with the routes it removes, and only then', async () => {
-    const overlays = new OverlayStore();
+    const overlays = new OverlayStore(new OverlayMotion());
     const store = new NavigatorStore(overlays);
     store.push(page);
     const question = overlays.open({ kind: 'logical', text: 'Logout?', onNo: () => {}, onYes: () => {} });
@@ -91,7 +92,7 @@ describe('NavigatorStore', () => {
   });
 
   it("closes the sheets of a removed route at once, and no other screen's", async () => {
-    const overlays = new OverlayStore();
+    const overlays = new OverlayStore(new OverlayMotion());
     const store = new NavigatorStore(overlays);
     const shell = store.push(page);
     const checkout = store.push(page);

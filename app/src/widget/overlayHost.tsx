@@ -3,13 +3,14 @@ import { BusyBarrierView } from './busyBarrierView';
 import { LoadingSheet } from './loadingSheet';
 import { LogicalSheet } from './logicalSheet';
 import { MessageSheet } from './messageSheet';
-import { OverlayStore, sheetInMotion, type OverlayEntry, type SheetEntry } from './overlayStore';
+import { overlayMotion } from './overlayMotion';
+import { OverlayStore, type OverlayEntry, type SheetEntry } from './overlayStore';
 import { SheetModal } from './sheetModal';
 import { TouchShield } from './touchShield';
 import { UpdateSheet } from './updateSheet';
 
 // The app's one set of overlays, above every page.
-export const appOverlays = new OverlayStore();
+export const appOverlays = new OverlayStore(overlayMotion);
 
 function SheetContent({ entry }: { entry: SheetEntry }) {
   const { spec, sheet } = entry;
@@ -36,6 +37,7 @@ function isSheet(entry: OverlayEntry): entry is SheetEntry {
 
 export function OverlayHost() {
   const entries = useSyncExternalStore(appOverlays.subscribe, appOverlays.snapshot);
+  const inMotion = useSyncExternalStore(overlayMotion.subscribe, overlayMotion.inMotion);
   return (
     <>
       {entries.map((entry) =>
@@ -47,8 +49,9 @@ export function OverlayHost() {
           <BusyBarrierView key={entry.sheet.id} entry={entry} onGone={forget} />
         ),
       )}
-      {/* drawn in the same frame as the sheet is asked for, before Ionic has presented it */}
-      {sheetInMotion(entries) && <TouchShield />}
+      {/* drawn in the same frame as a sheet is asked for, before Ionic has presented it; the screens' own
+          sheets report here too */}
+      {inMotion && <TouchShield />}
     </>
   );
 }

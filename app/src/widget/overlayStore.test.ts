@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { CancelNotice } from './loadingTimeout';
+import { OverlayMotion } from './overlayMotion';
 import { OverlayStore, sheetInMotion, type OverlayEntry } from './overlayStore';
 
 const loading = { kind: 'loading', text: 'Loading...', notice: new CancelNotice() } as const;
 
 describe('OverlayStore', () => {
   it('resolves the completion with the caller close value, once', async () => {
-    const store = new OverlayStore();
+    const store = new OverlayStore(new OverlayMotion());
     const sheet = store.open(loading);
     sheet.close(true);
     sheet.close(false);
@@ -16,7 +17,7 @@ describe('OverlayStore', () => {
   });
 
   it('resolves a user dismissal with no value and asks the host for nothing', async () => {
-    const store = new OverlayStore();
+    const store = new OverlayStore(new OverlayMotion());
     const sheet = store.open(loading);
     const entry = store.snapshot()[0];
     entry?.sheet.dismissedByUser();
@@ -26,7 +27,7 @@ describe('OverlayStore', () => {
   });
 
   it('closes the sheets of one screen, leaving those of another on the same route', () => {
-    const store = new OverlayStore();
+    const store = new OverlayStore(new OverlayMotion());
     const cartTab = Symbol('cart');
     const shell = Symbol('shell');
     const question = store.open(loading, { route: 1, screen: cartTab });
@@ -37,7 +38,7 @@ describe('OverlayStore', () => {
   });
 
   it('closes only the sheet whose handle was used', () => {
-    const store = new OverlayStore();
+    const store = new OverlayStore(new OverlayMotion());
     const below = store.open({ kind: 'barrier' });
     const above = store.open(loading);
     below.close();
@@ -56,10 +57,12 @@ describe('OverlayStore', () => {
     ];
 
     it.each(closings)('from the moment it is asked for until presented, and when %s until it has gone', (_, close) => {
-      const store = new OverlayStore();
+      const motion = new OverlayMotion();
+      const store = new OverlayStore(motion);
       let told = 0;
       store.subscribe(() => told++);
-      const inMotion = () => sheetInMotion(store.snapshot());
+      // as the host reads it
+      const inMotion = motion.inMotion;
       store.open({ kind: 'logical', text: 'Remove this item?', onNo: () => {}, onYes: () => {} });
       const entry = store.snapshot()[0] as OverlayEntry;
       expect(inMotion()).toBe(true);
@@ -75,7 +78,7 @@ describe('OverlayStore', () => {
     });
 
     it('stays in motion when closed before it came up, until it has gone', () => {
-      const store = new OverlayStore();
+      const store = new OverlayStore(new OverlayMotion());
       const sheet = store.open(loading);
       sheet.close();
       const id = store.snapshot()[0]?.sheet.id ?? -1;
@@ -86,7 +89,7 @@ describe('OverlayStore', () => {
     });
 
     it('one sheet coming up over a shown one is enough; the barrier, drawn at once, never is', () => {
-      const store = new OverlayStore();
+      const store = new OverlayStore(new OverlayMotion());
       store.open({ kind: 'barrier' });
       expect(sheetInMotion(store.snapshot())).toBe(false);
       store.open(loading);

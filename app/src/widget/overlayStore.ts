@@ -1,3 +1,4 @@
+import type { OverlayMotion } from './overlayMotion';
 import type { OverlayHandle, Overlays, SheetSpec } from './sheetTypes';
 
 // The handle a caller gets: closing marks it closed at once; the host then takes its overlay away.
@@ -68,6 +69,8 @@ export class OverlayStore implements Overlays {
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
 
+  constructor(private readonly motion: OverlayMotion) {}
+
   open(spec: SheetSpec, owner: SheetOwner | null = null): OverlayHandle {
     // the host hears of a user's dismissal too: the sheet is going
     const sheet = new SheetHandle(this.nextId++, (closed, byCaller) =>
@@ -126,6 +129,7 @@ export class OverlayStore implements Overlays {
   }
 
   private emit(): void {
+    this.motion.report(this, sheetInMotion(this.entries));
     for (const listener of [...this.listeners]) listener();
   }
 }

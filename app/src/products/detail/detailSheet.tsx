@@ -163,6 +163,9 @@ export function DetailSheet({ entry, covered }: { entry: DetailSheetEntry; cover
       initialBreakpoint={1}
       handle={false}
       backdropDismiss={!covered}
+      // the touch shield takes every touch until the sheet is up, and again from its close until it has gone
+      onDidPresent={() => detailSheets.presented(entry.id)}
+      onWillDismiss={() => detailSheets.going(entry.id)}
       onDidDismiss={() => queueMicrotask(() => detailSheets.forget(entry.id))}
     >
       <UserInteraction onInteraction={() => state.handleUserInteraction()}>
