@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { setGlobal, settle, tapOutside } from '../harness/appHooks';
 import { pressBack } from '../harness/browser';
 import { useBrowserAndService } from '../harness/browserAndService';
@@ -228,6 +228,34 @@ async function activeRefNo(accountcode: string): Promise<string> {
   return open?.ref_no ?? '';
 }
 
+// A blip on `endpoint` while the screen polls, with `meanwhile` done before it ends: what `kept` finds stays on
+// screen throughout, under the notice once the blip has lasted a poll. Answers how many it found.
+async function throughBlip(
+  page: Page,
+  blip: Blip,
+  endpoint: string,
+  kept: Locator,
+  meanwhile?: () => Promise<void>,
+): Promise<number> {
+  const before = await kept.count();
+  expect(before).toBeGreaterThan(0);
+  await blip.start(page, endpoint);
+  await poll(page, 1250);
+  if (blip.lasting) await topPage(page).getByText(NOT_UPDATED).waitFor();
+  expect(await kept.count()).toBe(before);
+  await meanwhile?.();
+  await blip.end(page);
+  return before;
+}
+
+// Customer service answers in the conversation: the next poll shows it where `shownAt` finds it, the notice gone.
+async function nextMessageShown(page: Page, refNo: string, answer: string, shownAt: Locator): Promise<void> {
+  await harness.service.testRoute('/test/messages', { ref_no: refNo, msg_body: answer });
+  await poll(page);
+  await shownAt.filter({ hasText: answer }).waitFor();
+  await topPage(page).getByText(NOT_UPDATED).waitFor({ state: 'detached' });
+}
+
 describe('the chat screens after a network blip', () => {
   it.each(blips)(
     'with %s the conversation keeps its messages and the reply typed meanwhile, and shows the next message',
@@ -239,21 +267,10 @@ describe('the chat screens after a network blip', () => {
       const refNo = await activeRefNo(stores.regular.accountcode);
       await openConversation(page, 'Gabriela Silang');
       const messages = topPage(page).locator('.chat-message');
-      const shown = await messages.count();
-      expect(shown).toBeGreaterThan(0);
-
-      await blip.start(page, 'getChatHeadDetails');
-      await poll(page, 1250);
-      if (blip.lasting) await topPage(page).getByText(NOT_UPDATED).waitFor();
-      expect(await messages.count()).toBe(shown);
       const field = topPage(page).getByRole('textbox', { name: 'Reply' });
-      await field.fill(typed);
-      await blip.end(page);
+      const shown = await throughBlip(page, blip, 'getChatHeadDetails', messages, () => field.fill(typed));
 
-      await harness.service.testRoute('/test/messages', { ref_no: refNo, msg_body: answer });
-      await poll(page);
-      await topPage(page).locator('[data-sender="backend"]').filter({ hasText: answer }).waitFor();
-      await topPage(page).getByText(NOT_UPDATED).waitFor({ state: 'detached' });
+      await nextMessageShown(page, refNo, answer, topPage(page).locator('[data-sender="backend"]'));
       expect(await messages.count()).toBe(shown + 1);
       expect(await field.inputValue()).toBe(typed);
 
@@ -270,19 +287,9 @@ describe('the chat screens after a network blip', () => {
     await openRow(page, ' Messages');
     await poll(page);
     const rows = topPage(page).locator('.chat-row');
-    const listed = await rows.count();
-    expect(listed).toBeGreaterThan(0);
+    const listed = await throughBlip(page, blip, 'getChatHead', rows);
 
-    await blip.start(page, 'getChatHead');
-    await poll(page, 1250);
-    if (blip.lasting) await topPage(page).getByText(NOT_UPDATED).waitFor();
-    expect(await rows.count()).toBe(listed);
-    await blip.end(page);
-
-    await harness.service.testRoute('/test/messages', { ref_no: refNo, msg_body: answer });
-    await poll(page);
-    await topPage(page).locator('.chat-row').filter({ hasText: answer }).waitFor();
-    await topPage(page).getByText(NOT_UPDATED).waitFor({ state: 'detached' });
+    await nextMessageShown(page, refNo, answer, rows);
     expect(await rows.count()).toBe(listed);
   });
 });

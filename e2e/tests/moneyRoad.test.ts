@@ -88,6 +88,12 @@ async function toCheckout(page: Page): Promise<void> {
 const openSheets = (page: Page) => page.locator('ion-modal.app-sheet');
 const ratingDialog = (page: Page) => page.locator('ion-modal.app-dialog').filter({ hasText: 'DO YOU LIKE OUR APP?' });
 
+// "Place order", and Yes to its question.
+async function placeOrder(page: Page): Promise<void> {
+  await placeOrderButton(page).click();
+  await sheet(page, PLACE).getByRole('button', { name: 'Yes' }).click();
+}
+
 // The service saves the next order, and its answer never reaches the phone.
 async function loseNextSaveOrderAnswer(page: Page): Promise<void> {
   await page.route(
@@ -167,8 +173,7 @@ describe('a second tap while the first is under way does nothing', () => {
   async function ratingAsked(page: Page): Promise<Locator> {
     await setGlobal(page, 'appRate', 0);
     await toCheckout(page);
-    await placeOrderButton(page).click();
-    await sheet(page, PLACE).getByRole('button', { name: 'Yes' }).click();
+    await placeOrder(page);
     await sheet(page, SAVED).getByRole('button', { name: 'Okay' }).click();
     await page.clock.runFor(500);
     const ask = ratingDialog(page);
@@ -225,8 +230,7 @@ describe('a typed quantity still on its way when "Checkout" is tapped', () => {
     expect(text).toContain(`No. of item(s): ${typed}`);
     expect(text).toContain(`Amount: ${peso(typed * cheap.price)}`);
     expect(await screen.locator('.checkout-total').innerText()).toBe(peso(typed * cheap.price));
-    await placeOrderButton(page).click();
-    await sheet(page, PLACE).getByRole('button', { name: 'Yes' }).click();
+    await placeOrder(page);
     await sheet(page, SAVED).waitFor();
     const after = await serviceOrders(unlimited.accountcode);
     expect(after.orders).toHaveLength(before.orders.length + 1);
@@ -267,8 +271,7 @@ describe('a typed quantity still on its way when the store leaves the cart', () 
     const text = await topPage(page).innerText();
     expect(text).toContain(`No. of item(s): ${typed}`);
     expect(text).toContain(`Amount: ${peso(typed * cheap.price)}`);
-    await placeOrderButton(page).click();
-    await sheet(page, PLACE).getByRole('button', { name: 'Yes' }).click();
+    await placeOrder(page);
     await sheet(page, SAVED).waitFor();
     const after = await serviceOrders(unlimited.accountcode);
     expect(after.orders).toHaveLength(before.orders.length + 1);
@@ -431,8 +434,7 @@ describe('a place-order whose answer is lost', () => {
     opened.push(page);
     await loseNextSaveOrderAnswer(page);
     await toCheckout(page);
-    await placeOrderButton(page).click();
-    await sheet(page, PLACE).getByRole('button', { name: 'Yes' }).click();
+    await placeOrder(page);
     const told = openSheets(page).filter({ hasNotText: PLACE });
     await told.waitFor();
     await busyBarriers(page).waitFor({ state: 'detached' });
@@ -486,8 +488,7 @@ describe('a place-order whose answer is lost', () => {
     await cartReadAgain(page, next);
     await toCheckout(page);
     expect(await topPage(page).innerText()).toContain(`No. of item(s): ${secondEnough}`);
-    await placeOrderButton(page).click();
-    await sheet(page, PLACE).getByRole('button', { name: 'Yes' }).click();
+    await placeOrder(page);
     await sheet(page, SAVED).waitFor();
     expect(await page.getByText('Error: 409').count()).toBe(0);
     const after = await serviceOrders(unlimited.accountcode);
@@ -501,8 +502,7 @@ describe('a place-order whose answer is lost', () => {
     const credit = await global<number>(page, 'currentCredit');
     await loseNextSaveOrderAnswer(page);
     await toCheckout(page);
-    await placeOrderButton(page).click();
-    await sheet(page, PLACE).getByRole('button', { name: 'Yes' }).click();
+    await placeOrder(page);
     const told = openSheets(page).filter({ hasNotText: PLACE });
     await told.waitFor();
     await busyBarriers(page).waitFor({ state: 'detached' });
@@ -513,8 +513,7 @@ describe('a place-order whose answer is lost', () => {
     await tapOutside(page);
     await told.waitFor({ state: 'detached' });
 
-    await placeOrderButton(page).click();
-    await sheet(page, PLACE).getByRole('button', { name: 'Yes' }).click();
+    await placeOrder(page);
     await sheet(page, SAVED).getByRole('button', { name: 'Okay' }).click();
     await page.clock.runFor(500);
     const after = await serviceOrders(unlimited.accountcode);

@@ -133,6 +133,14 @@ describe('the submission', () => {
     await vi.waitFor(() => expect(state.view).not.toBe('sending'));
   }
 
+  // The page opened, and its first submission ended.
+  async function submitted(record?: InstanceType<typeof RegistrationRecord>) {
+    const made = setup(record);
+    made.state.initState();
+    await settled(made.state);
+    return made;
+  }
+
   const sameScreen = (context: ReturnType<typeof fakeContext>) =>
     expect.objectContaining({ navigator: context.navigator });
 
@@ -164,9 +172,7 @@ describe('the submission', () => {
       written.push(run.heldFor(MOBILE));
       return stores();
     });
-    const { state } = setup(new RegistrationRecord(files));
-    state.initState();
-    await settled(state);
+    await submitted(new RegistrationRecord(files));
     expect(written).toEqual([
       expect.objectContaining({ photoFileName: NAME, stored: false, details: registrationDetails() }),
     ]);
@@ -174,9 +180,7 @@ describe('the submission', () => {
 
   it('sends nothing without a connection and offers another try', async () => {
     network.checkConnectedNetwork.mockResolvedValue('DATAWIFIOFF');
-    const { state } = setup();
-    state.initState();
-    await settled(state);
+    const { state } = await submitted();
     expect(state.view).toBe('offline');
     expect(api.register).not.toHaveBeenCalled();
     expect(api.uploadPhoto).not.toHaveBeenCalled();
@@ -189,9 +193,7 @@ describe('the submission', () => {
     ['reported as failed', (asker) => stores().then(() => refusedWithSheet(asker))],
   ])('whose answer was %s, is found pending under its number and completed, sent once', async (_name, lost) => {
     api.register.mockImplementationOnce(lost);
-    const { state, context, record } = setup();
-    state.initState();
-    await settled(state);
+    const { state, context, record } = await submitted();
     expect([state.view, state.isSubmitted]).toEqual(['done', true]);
     // what the service client said of the registration no longer holds
     expect(context.overlays.openTexts).toEqual([]);
@@ -207,9 +209,7 @@ describe('the submission', () => {
     ['was lost on its way', () => Promise.reject(new Error('connection reset')), []],
   ])('that %s says it was not sent, uploads nothing, and the next try registers', async (_name, failed, sheets) => {
     api.register.mockImplementationOnce(failed);
-    const { state, context } = setup();
-    state.initState();
-    await settled(state);
+    const { state, context } = await submitted();
     expect([state.view, state.isSubmitted]).toEqual(['notRegistered', false]);
     expect(context.overlays.openTexts).toEqual(sheets);
     expect(api.checkMobileSignup).toHaveBeenCalledTimes(1);
@@ -231,9 +231,7 @@ describe('the submission', () => {
         throw new Error('cut off');
       });
       api.checkMobileSignup.mockRejectedValueOnce(new Error('cut off'));
-      const { state } = setup();
-      state.initState();
-      await settled(state);
+      const { state } = await submitted();
       expect(state.view).toBe('unanswered');
       state.tryAgain();
       await vi.waitFor(() => expect(state.view).toBe('done'));
@@ -260,9 +258,7 @@ describe('the submission', () => {
     },
   ])('offline on another try of $road, says what is known of it', async ({ arrange, view }) => {
     arrange();
-    const { state } = setup();
-    state.initState();
-    await settled(state);
+    const { state } = await submitted();
     network.checkConnectedNetwork.mockResolvedValue('DATAWIFIOFF');
     state.tryAgain();
     await vi.waitFor(() => expect(network.checkConnectedNetwork).toHaveBeenCalledTimes(2));
@@ -272,9 +268,7 @@ describe('the submission', () => {
 
   it('a second Try again while the first runs sends nothing more', async () => {
     api.register.mockResolvedValueOnce(null);
-    const { state } = setup();
-    state.initState();
-    await settled(state);
+    const { state } = await submitted();
     state.tryAgain();
     state.tryAgain();
     await settled(state);
@@ -283,9 +277,7 @@ describe('the submission', () => {
 
   it('retries only the upload that failed, and registers once', async () => {
     api.uploadPhoto.mockResolvedValueOnce('Uploaded').mockResolvedValueOnce(null);
-    const { state } = setup();
-    state.initState();
-    await settled(state);
+    const { state } = await submitted();
     expect(state.view).toBe('photoNotUploaded');
     state.tryAgain();
     await vi.waitFor(() => expect(state.view).toBe('done'));
@@ -328,9 +320,7 @@ describe('the submission', () => {
     ['the two uploads', ['uploadPhoto'] as const],
   ])('%s, failing alike, show one sheet', async (_name, failing) => {
     for (const call of failing) api[call].mockImplementation(refusedWithSheet);
-    const { state, context } = setup();
-    state.initState();
-    await settled(state);
+    const { context } = await submitted();
     expect(context.overlays.openTexts).toEqual([REFUSED]);
   });
 

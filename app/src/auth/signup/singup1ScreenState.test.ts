@@ -259,6 +259,16 @@ describe('a registration this phone sent', () => {
     if (stored) await record.markStored(MOBILE);
   }
 
+  // "Next" on the filled page with this phone's record kept in `files`, once the page has moved on.
+  async function movedOnWith(files: FakeFileStorage) {
+    const record = new RegistrationRecord(files);
+    const { state, context } = setup(record);
+    fill(state);
+    state.next();
+    await vi.waitFor(() => expect(context.navigator.stack).toHaveLength(1));
+    return { record, context };
+  }
+
   it.each([
     ['its answer lost', false],
     ['its photos missing', true],
@@ -266,11 +276,7 @@ describe('a registration this phone sent', () => {
     const files = new FakeFileStorage();
     await sentEarlier(files, stored);
     api.checkMobileSignup.mockResolvedValue('request');
-    const record = new RegistrationRecord(files);
-    const { state, context } = setup(record);
-    fill(state);
-    state.next();
-    await vi.waitFor(() => expect(context.navigator.stack).toHaveLength(1));
+    const { record, context } = await movedOnWith(files);
     expect(context.overlays.openTexts).toEqual([]);
     expect(record.heldFor(MOBILE)).toMatchObject({ photoFileName: NAME, stored: true });
     // and so in the next run
@@ -283,11 +289,7 @@ describe('a registration this phone sent', () => {
     const files = new FakeFileStorage();
     await sentEarlier(files, true);
     api.checkMobileSignup.mockResolvedValue('notused');
-    const record = new RegistrationRecord(files);
-    const { state, context } = setup(record);
-    fill(state);
-    state.next();
-    await vi.waitFor(() => expect(context.navigator.stack).toHaveLength(1));
+    const { record } = await movedOnWith(files);
     expect(record.heldFor(MOBILE)).toBeNull();
   });
 
