@@ -214,6 +214,19 @@ describe('a second tap while the first is under way does nothing', () => {
   });
 });
 
+// Checkout shows `typed` pieces of the cheap line, and the order placed from it holds them, as the store's next
+// order after `ordersBefore`.
+async function checkoutOrders(page: Page, typed: number, ordersBefore: number): Promise<void> {
+  const text = await topPage(page).innerText();
+  expect(text).toContain(`No. of item(s): ${typed}`);
+  expect(text).toContain(`Amount: ${peso(typed * cheap.price)}`);
+  await placeOrder(page);
+  await sheet(page, SAVED).waitFor();
+  const after = await serviceOrders(unlimited.accountcode);
+  expect(after.orders).toHaveLength(ordersBefore + 1);
+  expect(after.orders[0]?.lines.map((l) => l.req_qty)).toEqual([String(typed)]);
+}
+
 describe('a typed quantity still on its way when "Checkout" is tapped', () => {
   it('is settled first: checkout shows and sends one set of figures, and the order is placed', async () => {
     const page = await cart(unlimited, 3);
@@ -224,17 +237,9 @@ describe('a typed quantity still on its way when "Checkout" is tapped', () => {
     await checkoutButton(page).click();
     await sheet(page, REVIEW).getByRole('button', { name: 'Yes' }).click();
     await page.clock.runFor(300);
-    const screen = topPage(page);
     await placeOrderButton(page).waitFor();
-    const text = await screen.innerText();
-    expect(text).toContain(`No. of item(s): ${typed}`);
-    expect(text).toContain(`Amount: ${peso(typed * cheap.price)}`);
-    expect(await screen.locator('.checkout-total').innerText()).toBe(peso(typed * cheap.price));
-    await placeOrder(page);
-    await sheet(page, SAVED).waitFor();
-    const after = await serviceOrders(unlimited.accountcode);
-    expect(after.orders).toHaveLength(before.orders.length + 1);
-    expect(JSON.stringify(after.orders[0]?.lines)).toContain(String(typed));
+    expect(await topPage(page).locator('.checkout-total').innerText()).toBe(peso(typed * cheap.price));
+    await checkoutOrders(page, typed, before.orders.length);
   });
 
   it('a plus tapped while the typed change is on its way counts from the typed quantity, on screen and on the service', async () => {
@@ -268,14 +273,7 @@ describe('a typed quantity still on its way when the store leaves the cart', () 
     ]);
     expect(await cartTab(page).locator('.cart-totals-row').innerText()).toContain(`No. of Item(s): ${typed}`);
     await toCheckout(page);
-    const text = await topPage(page).innerText();
-    expect(text).toContain(`No. of item(s): ${typed}`);
-    expect(text).toContain(`Amount: ${peso(typed * cheap.price)}`);
-    await placeOrder(page);
-    await sheet(page, SAVED).waitFor();
-    const after = await serviceOrders(unlimited.accountcode);
-    expect(after.orders).toHaveLength(before.orders.length + 1);
-    expect(after.orders[0]?.lines.map((l) => l.req_qty)).toEqual([String(typed)]);
+    await checkoutOrders(page, typed, before.orders.length);
   });
 });
 
